@@ -1,0 +1,41 @@
+import { registerRootComponent } from 'expo';
+import { buildAppDefinition } from '@app/definition';
+import type { AppDefinition } from '../definition/types';
+import { silenceDebugPrint } from '../lib/log';
+import { setAnalyticsUserId } from '../services/analytics/userId';
+import { registerAds } from './registerAds';
+import { Root } from './Root';
+
+export interface StartDeps {
+  registerAds(definition: AppDefinition): void;
+  runApp(definition: AppDefinition): void;
+  setAnalyticsUserId(userId: string): Promise<void>;
+}
+
+/** Attaches the root to the platform; its first frame follows on the event loop. */
+export function runApp(definition: AppDefinition): void {
+  registerRootComponent(function App() {
+    return <Root definition={definition} />;
+  });
+}
+
+const defaultDeps: StartDeps = { registerAds, runApp, setAnalyticsUserId };
+
+/** The app runner: ads and analytics first, then the root, then the analytics user id. */
+export function startApp(definition: AppDefinition, deps: StartDeps = defaultDeps): void {
+  deps.registerAds(definition);
+  deps.runApp(definition);
+  if (definition.analyticsUserId != null) void deps.setAnalyticsUserId(definition.analyticsUserId);
+}
+
+/** The entry point. */
+export function main(
+  build: () => AppDefinition = buildAppDefinition,
+  run: (definition: AppDefinition) => void = startApp,
+): void {
+  silenceDebugPrint();
+  // React Native's binding to the platform is ready once this module runs.
+  const definition = build();
+  // Crash reporting will wrap the runner here and run it inside its guarded zone.
+  run(definition);
+}

@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Menu, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MATERIAL } from '../../definition/icons';
+import { shownActions } from '../../definition/model';
+import { appBarColor, appBarElevation } from '../../definition/theme';
+import type { ActivityAction, ActivityDefinition, IconRef } from '../../definition/types';
+import { actionLayout, leadingControl } from '../actionLayout';
+import { useDrawerControls } from '../drawer/drawerControls';
+import { Glyph } from '../Glyph';
+import type { PageContext } from '../pageContext';
+import { cssColor } from '../theme/color';
+import { elevationStyle } from '../theme/elevation';
+import { nativeTextStyle } from '../theme/fonts';
+import { useAppTheme } from '../theme/PageTheme';
+
+export const TOOLBAR_HEIGHT = 56;
+const ACTION_ICON_SIZE = 24;
+
+interface Props {
+  definition: ActivityDefinition;
+  context: PageContext;
+  /** Overrides the theme's rule, for headers that have no shadow at their start. */
+  elevation?: number;
+}
+
+function IconButton({
+  icon,
+  size,
+  color,
+  label,
+  onPress,
+}: {
+  icon: IconRef;
+  size: number;
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      borderless
+      rippleColor="rgba(255, 255, 255, 0.24)"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <Glyph icon={icon} size={size} color={color} />
+    </TouchableRipple>
+  );
+}
+
+/** The page's toolbar: leading control, title and actions, below the status bar. */
+export function ActivityAppBar({ definition, context, elevation }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const drawer = useDrawerControls();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const navigator = context.navigator();
+  const leading = leadingControl(definition.navigation, navigator.canGoBack());
+  const { buttons, overflow } = actionLayout(shownActions(definition));
+
+  const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
+  const actionsColor = cssColor(theme.appBar?.actionsIconStyle.color ?? theme.primaryIconStyle.color);
+  const titleStyle = theme.appBar?.titleTextStyle ?? theme.primaryTextTheme.headline6;
+  const run = (action: ActivityAction) => action.onSelected(context);
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: cssColor(appBarColor(theme)) },
+        elevationStyle(elevation ?? appBarElevation(theme)),
+      ]}
+    >
+      <View style={styles.toolbar}>
+        {leading !== 'none' && (
+          <View style={styles.leading}>
+            <IconButton
+              icon={leading === 'menu' ? MATERIAL.menu : MATERIAL.back}
+              size={iconStyle.size}
+              color={cssColor(iconStyle.color)}
+              label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+              onPress={leading === 'menu' ? () => drawer?.open() : () => navigator.goBack()}
+            />
+          </View>
+        )}
+        <Text
+          testID="app-bar-title"
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, titleStyle && nativeTextStyle(titleStyle)]}
+        >
+          {definition.title}
+        </Text>
+        {buttons.map((action, index) => (
+          <IconButton
+            key={`${action.kind}-${index}`}
+            icon={action.button.icon}
+            size={ACTION_ICON_SIZE}
+            color={actionsColor}
+            label={action.button.tooltip ?? action.menuItem.label}
+            onPress={() => run(action)}
+          />
+        ))}
+        {overflow.length > 0 && (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchorPosition="top"
+            style={styles.menu}
+            contentStyle={{ backgroundColor: cssColor(theme.palette.background) }}
+            anchor={
+              <IconButton
+                icon={MATERIAL.moreVert}
+                size={ACTION_ICON_SIZE}
+                color={actionsColor}
+                label="More options"
+                onPress={() => setMenuOpen(true)}
+              />
+            }
+          >
+            {overflow.map((action, index) => (
+              <Menu.Item
+                key={`${action.kind}-${index}`}
+                title={action.menuItem.label}
+                titleStyle={{ color: cssColor(theme.palette.onBackground) }}
+                style={styles.menuItem}
+                onPress={() => {
+                  setMenuOpen(false);
+                  run(action);
+                }}
+              />
+            ))}
+          </Menu>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  leading: { width: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 16 },
+  iconButton: {
+    width: ACTION_ICON_SIZE + 24,
+    height: ACTION_ICON_SIZE + 24,
+    padding: 8,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: { marginTop: 50 },
+  menuItem: { height: 48, justifyContent: 'center' },
+});

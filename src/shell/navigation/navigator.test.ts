@@ -1,0 +1,40 @@
+import { captureLogs } from '../../lib/log';
+import { stackNavigator } from './navigator';
+
+function setup() {
+  const actions: unknown[] = [];
+  const navigator = stackNavigator(
+    { dispatch: (action) => actions.push(action), routeNames: () => ['/about', '/rss_1'] },
+    { canGoBack: () => false, goBack: () => {} },
+  );
+  return { actions, navigator };
+}
+
+describe('stackNavigator', () => {
+  it('pushes a known route on top', () => {
+    const { actions, navigator } = setup();
+    navigator.push('/about');
+    expect(actions).toEqual([{ type: 'PUSH', payload: { name: '/about' } }]);
+  });
+
+  it('replaces the whole stack when opening as root', () => {
+    const { actions, navigator } = setup();
+    navigator.pushAsRoot('/rss_1');
+    expect(actions).toEqual([
+      { type: 'RESET', payload: { index: 0, routes: [{ name: '/rss_1' }] } },
+    ]);
+  });
+
+  it.each(['/missing', '', 'about'])('opens nothing for %j and logs it', (route) => {
+    const { actions, navigator } = setup();
+    const logs = captureLogs();
+    navigator.push(route);
+    navigator.pushAsRoot(route);
+    logs.restore();
+    expect(actions).toEqual([]);
+    expect(logs.lines).toEqual([
+      `No page for the route "${route}"; nothing opened`,
+      `No page for the route "${route}"; nothing opened`,
+    ]);
+  });
+});

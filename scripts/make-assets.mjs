@@ -1,0 +1,448 @@
+// Draws the packaged pictures of the generated app (tiles, splash, logo, drawer header)
+// from flat shapes and vertical gradients in the app's palette, and writes them as PNG.
+// Output is deterministic; run `npm run assets` after changing a picture and commit the files.
+import { mkdirSync, rmSync, writeFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'src/definition/generated');
+const MAX_BYTES = 60 * 1024;
+
+// ---- PNG ----
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/** Filters each row with whichever of the five filters leaves the smallest residue. */
+function filterRows(pixels, width, height, channels) {
+  const stride = width * channels;
+  const out = Buffer.alloc((stride + 1) * height);
+  const candidate = Buffer.alloc(stride);
+  const best = Buffer.alloc(stride);
+  const zero = new Uint8Array(stride);
+  for (let y = 0; y < height; y++) {
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : zero;
+    let bestType = 0;
+    let bestScore = Infinity;
+    for (let type = 0; type < 5; type++) {
+      let score = 0;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= channels ? row[i - channels] : 0;
+        const b = up[i];
+        const c = i >= channels ? up[i - channels] : 0;
+        const predicted =
+          type === 0
+            ? 0
+            : type === 1
+              ? a
+              : type === 2
+                ? b
+                : type === 3
+                  ? (a + b) >> 1
+                  : paeth(a, b, c);
+        const value = (row[i] - predicted) & 0xff;
+        candidate[i] = value;
+        score += value < 128 ? value : 256 - value;
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        bestType = type;
+        candidate.copy(best);
+      }
+    }
+    out[y * (stride + 1)] = bestType;
+    best.copy(out, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+function encodePng(width, height, channels, pixels) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = channels === 4 ? 6 : 2;
+  const data = deflateSync(filterRows(pixels, width, height, channels), { level: 9 });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', data),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- drawing ----
+
+const rgb = (argb) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+const mix = (c0, c1, t) => c0.map((v, i) => v + (c1[i] - v) * t);
+const clamp01 = (t) => (t < 0 ? 0 : t > 1 ? 1 : t);
+
+const P = {
+  primary: rgb(0xff48c7a9),
+  primaryVariant: rgb(0xff3ca98f),
+  secondary: rgb(0xfff491e1),
+  secondaryVariant: rgb(0xffc272b2),
+  surface: rgb(0xff310c78),
+  background: rgb(0xff1d1f1f),
+  sky: rgb(0xffb5daea),
+  bark: rgb(0xff51482f),
+  gold: rgb(0xffe0bb10),
+  white: rgb(0xffffffff),
+  paper: rgb(0xfff4f1ea),
+};
+
+class Canvas {
+  constructor(width, height) {
+    this.width = width;
+    this.height = height;
+    this.px = new Float32Array(width * height * 4);
+  }
+
+  /** Composites `paint` over the canvas where the shape's signed distance is negative. */
+  fill(shape, paint, opacity = 1) {
+    const [bx0, by0, bx1, by1] = shape.box;
+    const x0 = Math.max(0, Math.floor(bx0) - 1);
+    const y0 = Math.max(0, Math.floor(by0) - 1);
+    const x1 = Math.min(this.width, Math.ceil(bx1) + 1);
+    const y1 = Math.min(this.height, Math.ceil(by1) + 1);
+    const paintAt = typeof paint === 'function' ? paint : () => paint;
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const cx = x + 0.5;
+        const cy = y + 0.5;
+        const alpha = clamp01(0.5 - shape.d(cx, cy)) * opacity;
+        if (alpha <= 0) continue;
+        const colour = paintAt(cx, cy);
+        const i = (y * this.width + x) * 4;
+        const under = this.px[i + 3] * (1 - alpha);
+        const total = alpha + under;
+        for (let k = 0; k < 3; k++) {
+          this.px[i + k] = (colour[k] * alpha + this.px[i + k] * under) / total;
+        }
+        this.px[i + 3] = total;
+      }
+    }
+  }
+
+  bytes(channels) {
+    const out = Buffer.alloc(this.width * this.height * channels);
+    for (let p = 0, q = 0; p < this.px.length; p += 4, q += channels) {
+      for (let k = 0; k < channels; k++) {
+        const v = k === 3 ? this.px[p + 3] * 255 : this.px[p + k];
+        out[q + k] = Math.round(Math.min(255, Math.max(0, v)));
+      }
+    }
+    return out;
+  }
+}
+
+// Shapes: a bounding box and a signed distance (negative inside).
+const everywhere = (w, h) => ({ box: [0, 0, w, h], d: () => -1 });
+const circle = (cx, cy, r) => ({
+  box: [cx - r, cy - r, cx + r, cy + r],
+  d: (x, y) => Math.hypot(x - cx, y - cy) - r,
+});
+const ring = (cx, cy, r, width) => ({
+  box: [cx - r - width, cy - r - width, cx + r + width, cy + r + width],
+  d: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2,
+});
+const rect = (x0, y0, x1, y1, radius = 0) => {
+  const cx = (x0 + x1) / 2;
+  const cy = (y0 + y1) / 2;
+  const hw = (x1 - x0) / 2 - radius;
+  const hh = (y1 - y0) / 2 - radius;
+  return {
+    box: [x0, y0, x1, y1],
+    d: (x, y) => {
+      const qx = Math.abs(x - cx) - hw;
+      const qy = Math.abs(y - cy) - hh;
+      const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0));
+      return outside + Math.min(Math.max(qx, qy), 0) - radius;
+    },
+  };
+};
+const line = (ax, ay, bx, by, width) => {
+  const r = width / 2;
+  return {
+    box: [Math.min(ax, bx) - r, Math.min(ay, by) - r, Math.max(ax, bx) + r, Math.max(ay, by) + r],
+    d: (x, y) => {
+      const vx = bx - ax;
+      const vy = by - ay;
+      const t = clamp01(((x - ax) * vx + (y - ay) * vy) / (vx * vx + vy * vy));
+      return Math.hypot(x - ax - vx * t, y - ay - vy * t) - r;
+    },
+  };
+};
+/** Convex polygon, vertices clockwise on screen. */
+const polygon = (points) => {
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  const edges = points.map(([ax, ay], i) => {
+    const [bx, by] = points[(i + 1) % points.length];
+    const len = Math.hypot(bx - ax, by - ay);
+    return [ax, ay, (by - ay) / len, (ax - bx) / len];
+  });
+  return {
+    box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+    d: (x, y) => Math.max(...edges.map(([ax, ay, nx, ny]) => (x - ax) * nx + (y - ay) * ny)),
+  };
+};
+const intersect = (a, b) => ({
+  box: [
+    Math.max(a.box[0], b.box[0]),
+    Math.max(a.box[1], b.box[1]),
+    Math.min(a.box[2], b.box[2]),
+    Math.min(a.box[3], b.box[3]),
+  ],
+  d: (x, y) => Math.max(a.d(x, y), b.d(x, y)),
+});
+const union = (...shapes) => ({
+  box: [
+    Math.min(...shapes.map((s) => s.box[0])),
+    Math.min(...shapes.map((s) => s.box[1])),
+    Math.max(...shapes.map((s) => s.box[2])),
+    Math.max(...shapes.map((s) => s.box[3])),
+  ],
+  d: (x, y) => Math.min(...shapes.map((s) => s.d(x, y))),
+});
+/** Everything below a horizontal sine wave. */
+const below = (width, height, base, amplitude, wavelength, phase) => {
+  const k = (2 * Math.PI) / wavelength;
+  return {
+    box: [0, base - amplitude, width, height],
+    d: (x, y) => {
+      const slope = amplitude * k * Math.cos(k * x + phase);
+      return (base + amplitude * Math.sin(k * x + phase) - y) / Math.sqrt(1 + slope * slope);
+    },
+  };
+};
+/** Colour changing from top to bottom only, which keeps every row flat and the file small. */
+const vertical = (y0, y1, c0, c1) => (_x, y) => mix(c0, c1, clamp01((y - y0) / (y1 - y0)));
+
+// ---- pictures ----
+
+const TILE = 512;
+
+function tileBase(top, bottom) {
+  const c = new Canvas(TILE, TILE);
+  c.fill(everywhere(TILE, TILE), vertical(0, TILE, top, bottom));
+  // A pale diagonal band gives the flat background some depth.
+  c.fill(
+    polygon([
+      [0, 330],
+      [TILE, 90],
+      [TILE, 250],
+      [0, 490],
+    ]),
+    P.white,
+    0.07,
+  );
+  return c;
+}
+
+const tiles = {
+  frontPage() {
+    const c = tileBase(P.surface, P.primaryVariant);
+    c.fill(rect(136, 62, 396, 352, 18), P.background, 0.35);
+    c.fill(rect(120, 46, 380, 336, 18), P.paper);
+    c.fill(rect(148, 76, 352, 112, 8), P.bark);
+    c.fill(rect(148, 132, 240, 224, 8), P.primary);
+    for (let i = 0; i < 4; i++) c.fill(rect(258, 134 + i * 25, 352, 146 + i * 25, 6), P.sky);
+    for (let i = 0; i < 3; i++) c.fill(rect(148, 248 + i * 26, 352, 260 + i * 26, 6), P.sky);
+    return c;
+  },
+  localNews() {
+    const c = tileBase(P.primary, P.surface);
+    const quarter = rect(190, 0, TILE, 330);
+    c.fill(circle(200, 300, 30), P.white);
+    c.fill(intersect(ring(190, 320, 110, 40), quarter), P.white);
+    c.fill(intersect(ring(190, 320, 200, 40), quarter), P.gold);
+    c.fill(circle(380, 110, 28), P.secondary);
+    return c;
+  },
+  eventsCalendar() {
+    const c = tileBase(P.secondaryVariant, P.surface);
+    c.fill(rect(118, 62, 394, 340, 24), P.paper);
+    c.fill(rect(118, 62, 394, 124, 24), P.bark);
+    c.fill(rect(118, 100, 394, 124), P.bark);
+    c.fill(line(190, 44, 190, 88, 18), P.gold);
+    c.fill(line(322, 44, 322, 88, 18), P.gold);
+    for (let row = 0; row < 3; row++) {
+      for (let col = 0; col < 4; col++) {
+        const x = 146 + col * 58;
+        const y = 148 + row * 58;
+        const marked = row === 1 && col === 2;
+        c.fill(rect(x, y, x + 44, y + 42, 8), marked ? P.secondary : P.sky);
+      }
+    }
+    return c;
+  },
+  sports() {
+    const c = tileBase(P.background, P.primaryVariant);
+    c.fill(line(40, 400, 472, 400, 10), P.white, 0.5);
+    c.fill(line(40, 440, 472, 440, 10), P.white, 0.35);
+    c.fill(circle(262, 196, 128), P.background, 0.3);
+    c.fill(circle(256, 188, 128), P.gold);
+    const ball = circle(256, 188, 124);
+    c.fill(intersect(ring(96, 188, 120, 12), ball), P.white);
+    c.fill(intersect(ring(416, 188, 120, 12), ball), P.white);
+    return c;
+  },
+  weather() {
+    const c = tileBase(P.sky, P.primary);
+    c.fill(circle(300, 150, 74), P.gold);
+    for (let i = 0; i < 10; i++) {
+      const a = (i * Math.PI) / 5;
+      const [dx, dy] = [Math.cos(a), Math.sin(a)];
+      c.fill(line(300 + dx * 96, 150 + dy * 96, 300 + dx * 128, 150 + dy * 128, 14), P.gold);
+    }
+    const cloud = union(
+      circle(190, 236, 62),
+      circle(262, 206, 78),
+      circle(330, 246, 52),
+      rect(130, 236, 382, 298, 31),
+    );
+    c.fill(cloud, P.white);
+    return c;
+  },
+  opinion() {
+    const c = tileBase(P.secondary, P.surface);
+    c.fill(rect(84, 60, 344, 220, 36), P.paper);
+    c.fill(
+      polygon([
+        [130, 210],
+        [200, 210],
+        [120, 270],
+      ]),
+      P.paper,
+    );
+    c.fill(rect(200, 170, 430, 320, 36), P.bark);
+    c.fill(
+      polygon([
+        [360, 310],
+        [410, 310],
+        [420, 370],
+      ]),
+      P.bark,
+    );
+    for (let i = 0; i < 3; i++) c.fill(circle(262 + i * 54, 246, 15), P.gold);
+    for (let i = 0; i < 2; i++)
+      c.fill(rect(120, 96 + i * 34, 300 - i * 70, 112 + i * 34, 8), P.secondaryVariant);
+    return c;
+  },
+  contact() {
+    const c = tileBase(P.primaryVariant, P.background);
+    c.fill(rect(112, 100, 400, 300, 20), P.background, 0.3);
+    c.fill(rect(104, 88, 392, 288, 20), P.paper);
+    c.fill(line(122, 108, 248, 206, 14), P.bark);
+    c.fill(line(374, 108, 248, 206, 14), P.bark);
+    c.fill(line(122, 270, 206, 190, 10), P.sky);
+    c.fill(line(374, 270, 290, 190, 10), P.sky);
+    c.fill(circle(392, 92, 34), P.secondary);
+    return c;
+  },
+};
+
+function lake(c, width, height, base, scale) {
+  const waves = [
+    [0, P.primaryVariant, 1],
+    [0.045, P.primary, 0.55],
+    [0.1, P.surface, 0.6],
+    [0.17, P.background, 0.7],
+  ];
+  waves.forEach(([offset, colour, opacity], i) => {
+    const y = base + offset * height;
+    c.fill(below(width, height, y, 9 * scale, (260 + i * 70) * scale, i * 1.3), colour, opacity);
+  });
+}
+
+function splash() {
+  const [w, h] = [1512, 2688];
+  const c = new Canvas(w, h);
+  c.fill(everywhere(w, h), vertical(0, h * 0.78, P.surface, P.secondaryVariant));
+  lake(c, w, h, h * 0.76, 3);
+  return c;
+}
+
+function logo() {
+  const s = 256;
+  const c = new Canvas(s, s);
+  const badge = circle(128, 128, 122);
+  c.fill(badge, P.primary);
+  c.fill(intersect(circle(128, 150, 58), rect(0, 0, s, 150)), P.gold);
+  c.fill(intersect(below(s, s, 150, 6, 90, 0), badge), P.surface);
+  c.fill(intersect(below(s, s, 178, 5, 70, 1), badge), P.primaryVariant);
+  c.fill(intersect(below(s, s, 204, 4, 60, 2), badge), P.background);
+  c.fill(ring(128, 128, 118, 8), P.paper);
+  return c;
+}
+
+function drawerHeader() {
+  const [w, h] = [960, 540];
+  const c = new Canvas(w, h);
+  c.fill(everywhere(w, h), vertical(0, h * 0.6, P.surface, P.secondaryVariant));
+  c.fill(circle(700, 250, 90), P.gold);
+  c.fill(circle(600, 640, 340), P.surface);
+  c.fill(circle(180, 540, 270), P.primaryVariant);
+  lake(c, w, h, h * 0.68, 1.5);
+  return c;
+}
+
+// Keep these paths in step with generated/app.ts and generated/assets.ts.
+const pictures = [
+  ['splash_1620074100000.png', splash, 3],
+  ['file_1620074100412.png', logo, 4],
+  ['file_1620074100873.png', drawerHeader, 3],
+  ['website_1619070824_1d1d38fa6a/file_1620074101245.png', tiles.frontPage, 3],
+  ['rss_1619073171_5c5f59a2c3/file_1620074101618.png', tiles.localNews, 3],
+  ['website_1619071102_8b3e0c4d21/file_1620074102037.png', tiles.eventsCalendar, 3],
+  ['rss_1619073450_a41f9e27b6/file_1620074102459.png', tiles.sports, 3],
+  ['website_1619071388_3c9d5e1f70/file_1620074102881.png', tiles.weather, 3],
+  ['rss_1619073702_f0e1d2c3b4/file_1620074103306.png', tiles.opinion, 3],
+  ['website_1619071655_7a6b5c4d3e/file_1620074103724.png', tiles.contact, 3],
+];
+
+const dir = join(OUT, 'downloaded_assets');
+rmSync(dir, { recursive: true, force: true });
+for (const [name, draw, channels] of pictures) {
+  const canvas = draw();
+  const file = join(dir, name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, encodePng(canvas.width, canvas.height, channels, canvas.bytes(channels)));
+  const size = statSync(file).size;
+  console.log(`downloaded_assets/${name} ${canvas.width}x${canvas.height} ${size} bytes`);
+  if (size >= MAX_BYTES) throw new Error(`downloaded_assets/${name} is ${size} bytes`);
+}

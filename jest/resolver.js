@@ -6,7 +6,9 @@ const path = require('path');
 const ownSources = ['src', 'demo'].map((dir) => path.join(__dirname, '..', dir) + path.sep);
 
 module.exports = (request, options) => {
-  const ours = request.startsWith('.') && ownSources.some((dir) => (options.basedir + path.sep).startsWith(dir));
+  const ours =
+    request.startsWith('.') &&
+    ownSources.some((dir) => (options.basedir + path.sep).startsWith(dir));
   if (ours) {
     const base = options.extensions.filter((ext) => !/^\.(ios|android|native)\./.test(ext));
     const web = base.map((ext) => `.web${ext}`);

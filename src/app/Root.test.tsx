@@ -34,7 +34,9 @@ describe('route table', () => {
 
   it('lets a later activity with the same route replace an earlier one', () => {
     const copy = makeWebsite({ title: 'Later copy' });
-    const table = buildRouteTable(makeApp({ activities: [routeOf(home), routeOf(site), routeOf(copy)] }));
+    const table = buildRouteTable(
+      makeApp({ activities: [routeOf(home), routeOf(site), routeOf(copy)] }),
+    );
     expect(table.size).toBe(2);
   });
 });

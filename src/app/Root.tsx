@@ -10,7 +10,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import type { AppTheme } from '../definition/theme';
 import type { AppDefinition } from '../definition/types';
 import { setUpPush } from '../services/push/push';

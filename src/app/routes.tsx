@@ -14,7 +14,8 @@ export type PageBuilder = ComponentType<object>;
 
 /** The page of an activity, built with the running app's current definition of it. */
 export function buildPage(activityRoute: ActivityRoute, app: AppDefinition) {
-  const definition = findActivity(app, activityRoute.definition.route)?.definition ?? activityRoute.definition;
+  const definition =
+    findActivity(app, activityRoute.definition.route)?.definition ?? activityRoute.definition;
   switch (definition.kind) {
     case 'website':
       return <WebsitePage definition={definition} />;

@@ -31,7 +31,10 @@ export function record<T extends object>(value: T): T {
   return Object.freeze(value);
 }
 
-export function findActivity(app: AppDefinition, route: string): ActivityRoute | undefined {
+export function findActivity(
+  app: Pick<AppDefinition, 'activities'>,
+  route: string,
+): ActivityRoute | undefined {
   return app.activities.find((entry) => entry.definition.route === route);
 }
 

@@ -8,7 +8,10 @@ export function Glyph({ icon, size, color }: { icon: IconRef; size: number; colo
       accessible={false}
       importantForAccessibility="no"
       selectable={false}
-      style={[styles.glyph, { fontFamily: icon.fontFamily, fontSize: size, lineHeight: size, color }]}
+      style={[
+        styles.glyph,
+        { fontFamily: icon.fontFamily, fontSize: size, lineHeight: size, color },
+      ]}
     >
       {String.fromCodePoint(icon.codePoint)}
     </Text>

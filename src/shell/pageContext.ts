@@ -12,7 +12,10 @@ export interface PageContext extends OpenContext, ActionContext {
 
 export function navigatorOf(navigation: NavigationProp<ParamListBase>): StackNavigator {
   return stackNavigator(
-    { dispatch: (action) => navigation.dispatch(action), routeNames: () => navigation.getState()?.routeNames ?? [] },
+    {
+      dispatch: (action) => navigation.dispatch(action),
+      routeNames: () => navigation.getState()?.routeNames ?? [],
+    },
     navigation,
   );
 }

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MATERIAL } from '../../definition/icons';
 import { shownActions } from '../../definition/model';
@@ -14,9 +13,11 @@ import { cssColor } from '../theme/color';
 import { elevationStyle } from '../theme/elevation';
 import { nativeTextStyle } from '../theme/fonts';
 import { useAppTheme } from '../theme/PageTheme';
+import { OverflowMenu } from './OverflowMenu';
 
 export const TOOLBAR_HEIGHT = 56;
 const ACTION_ICON_SIZE = 24;
+const BUTTON_SIZE = ACTION_ICON_SIZE + 24;
 
 interface Props {
   definition: ActivityDefinition;
@@ -57,19 +58,21 @@ export function ActivityAppBar({ definition, context, elevation }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const drawer = useDrawerControls();
-  const [menuOpen, setMenuOpen] = useState(false);
 
   const navigator = context.navigator();
   const leading = leadingControl(definition.navigation, navigator.canGoBack());
   const { buttons, overflow } = actionLayout(shownActions(definition));
 
   const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
-  const actionsColor = cssColor(theme.appBar?.actionsIconStyle.color ?? theme.primaryIconStyle.color);
+  const actionsColor = cssColor(
+    theme.appBar?.actionsIconStyle.color ?? theme.primaryIconStyle.color,
+  );
   const titleStyle = theme.appBar?.titleTextStyle ?? theme.primaryTextTheme.headline6;
   const run = (action: ActivityAction) => action.onSelected(context);
 
   return (
     <View
+      testID="app-bar"
       style={[
         styles.bar,
         { paddingTop: insets.top, backgroundColor: cssColor(appBarColor(theme)) },
@@ -107,35 +110,24 @@ export function ActivityAppBar({ definition, context, elevation }: Props) {
           />
         ))}
         {overflow.length > 0 && (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchorPosition="top"
-            style={styles.menu}
-            contentStyle={{ backgroundColor: cssColor(theme.palette.background) }}
-            anchor={
+          <OverflowMenu
+            top={insets.top + (TOOLBAR_HEIGHT - BUTTON_SIZE) / 2}
+            background={cssColor(theme.palette.background)}
+            textColor={cssColor(theme.palette.onBackground)}
+            entries={overflow.map((action) => ({
+              label: action.menuItem.label,
+              onSelected: () => run(action),
+            }))}
+            renderButton={(open) => (
               <IconButton
                 icon={MATERIAL.moreVert}
                 size={ACTION_ICON_SIZE}
                 color={actionsColor}
                 label="More options"
-                onPress={() => setMenuOpen(true)}
+                onPress={open}
               />
-            }
-          >
-            {overflow.map((action, index) => (
-              <Menu.Item
-                key={`${action.kind}-${index}`}
-                title={action.menuItem.label}
-                titleStyle={{ color: cssColor(theme.palette.onBackground) }}
-                style={styles.menuItem}
-                onPress={() => {
-                  setMenuOpen(false);
-                  run(action);
-                }}
-              />
-            ))}
-          </Menu>
+            )}
+          />
         )}
       </View>
     </View>
@@ -148,13 +140,11 @@ const styles = StyleSheet.create({
   leading: { width: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16 },
   iconButton: {
-    width: ACTION_ICON_SIZE + 24,
-    height: ACTION_ICON_SIZE + 24,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
     padding: 8,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menu: { marginTop: 50 },
-  menuItem: { height: 48, justifyContent: 'center' },
 });

@@ -31,7 +31,8 @@ export function stackNavigator(
       if (known(route)) target.dispatch(StackActions.push(route));
     },
     pushAsRoot(route) {
-      if (known(route)) target.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+      if (known(route))
+        target.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
     },
     canGoBack: () => back.canGoBack(),
     goBack: () => back.goBack(),

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs only fonts named in static requires */
 import type { TextStyle as NativeTextStyle } from 'react-native';
 import type { TextStyle } from '../../definition/theme';
 import type { FontWeightIndex } from '../../definition/types';

@@ -1,0 +1,35 @@
+// The smallest app of the same shape as ours: the startup benchmark's baseline.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Appbar, PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return (
+    <Appbar.Header>
+      <Appbar.Content
+        title={
+          <Text variant="titleLarge" testID="app-bar-title">
+            Home
+          </Text>
+        }
+      />
+    </Appbar.Header>
+  );
+}
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

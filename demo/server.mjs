@@ -1,0 +1,222 @@
+// Local demo server: the web build, sample sites and sample feeds, on 127.0.0.1 only.
+import { createReadStream, existsSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const defaultDistDir = path.join(path.dirname(here), 'dist');
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.xml': 'application/xml; charset=utf-8',
+};
+
+const feedTypes = {
+  '.xml': 'application/rss+xml; charset=utf-8',
+  '.rss': 'application/rss+xml; charset=utf-8',
+  '.atom': 'application/atom+xml; charset=utf-8',
+};
+
+/**
+ * Turns the part of a request path below a route's prefix into a relative file path,
+ * or null when it could name anything outside the route's folder.
+ * @param {string} rawPath
+ * @returns {string | null}
+ */
+export function safeRelativePath(rawPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const segments = decoded.split('/');
+  if (segments.some((s) => s === '..' || s === '.')) return null;
+  return segments.filter((s) => s !== '').join('/');
+}
+
+/**
+ * @typedef {import('node:http').IncomingMessage} Request
+ * @typedef {import('node:http').ServerResponse} Response
+ * @typedef {(req: Request, res: Response, rest: string) => Promise<void>} Handler
+ */
+
+/**
+ * Serves files of one folder.
+ * @param {string} dir
+ * @param {{ types?: Record<string, string>, appFallback?: boolean }} [options]
+ *   appFallback: extension-less paths that are not found get index.html (client-side routes).
+ * @returns {Handler}
+ */
+function staticFiles(dir, { types = {}, appFallback = false } = {}) {
+  const root = path.resolve(dir);
+  return async (req, res, rest) => {
+    const relative = safeRelativePath(rest);
+    if (relative === null) return send(req, res, 400, 'Bad request\n');
+    const target = path.join(root, relative);
+    if (target !== root && !target.startsWith(root + path.sep)) {
+      return send(req, res, 400, 'Bad request\n');
+    }
+    const found = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
+    if (found) return sendFile(req, res, found, types);
+    if (appFallback && path.extname(relative) === '') {
+      const index = await fileAt(path.join(root, 'index.html'));
+      if (index) return sendFile(req, res, index, types);
+    }
+    return send(req, res, 404, 'Not found\n');
+  };
+}
+
+/** @param {string} file */
+async function fileAt(file) {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? { file, size: info.size } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {{ file: string, size: number }} found
+ * @param {Record<string, string>} types
+ */
+function sendFile(req, res, { file, size }, types) {
+  const ext = path.extname(file).toLowerCase();
+  res.writeHead(200, {
+    'Content-Type': types[ext] ?? contentTypes[ext] ?? 'application/octet-stream',
+    'Content-Length': size,
+  });
+  if (req.method === 'HEAD') return void res.end();
+  return new Promise((resolve) => {
+    const stream = createReadStream(file);
+    stream.on('error', () => {
+      res.destroy();
+      resolve(undefined);
+    });
+    stream.on('end', () => resolve(undefined));
+    stream.pipe(res);
+  });
+}
+
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} body
+ * @param {Record<string, string>} [headers]
+ */
+function send(req, res, status, body, headers = {}) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    ...headers,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * First matching prefix wins; a handler gets the path below its prefix.
+ * @param {{ distDir: string }} dirs
+ * @returns {{ prefix: string, handler: Handler }[]}
+ */
+function routes({ distDir }) {
+  return [
+    { prefix: '/sites/', handler: staticFiles(path.join(here, 'sites')) },
+    { prefix: '/feeds/', handler: staticFiles(path.join(here, 'feeds'), { types: feedTypes }) },
+    { prefix: '/', handler: staticFiles(distDir, { appFallback: true }) },
+  ];
+}
+
+/**
+ * @param {{ port?: number, distDir?: string, quiet?: boolean }} [options]
+ * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ */
+export function startDemoServer({ port = 8642, distDir = defaultDistDir, quiet = false } = {}) {
+  const table = routes({ distDir });
+  const server = createServer(async (req, res) => {
+    res.setHeader('Cache-Control', 'no-cache');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return send(req, res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
+    }
+    const pathname = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
+    const route = table.find((r) => pathname.startsWith(r.prefix));
+    if (!route) return send(req, res, 404, 'Not found\n');
+    try {
+      await route.handler(req, res, pathname.slice(route.prefix.length));
+    } catch (error) {
+      if (!quiet) console.error('demo server:', req.method, req.url, error);
+      if (!res.headersSent) send(req, res, 500, 'Internal server error\n');
+      else res.destroy();
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      const address = server.address();
+      const actualPort = typeof address === 'object' && address ? address.port : port;
+      resolve({
+        url: `http://127.0.0.1:${actualPort}/`,
+        port: actualPort,
+        close: () =>
+          new Promise((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+/** @param {string[]} argv */
+function optionsFromArgs(argv) {
+  /** @param {string} name */
+  const valueOf = (name) => {
+    const at = argv.indexOf(name);
+    return at === -1 ? undefined : argv[at + 1];
+  };
+  const port = valueOf('--port');
+  if (port !== undefined && !/^\d{1,5}$/.test(port)) {
+    throw new Error(`--port needs a number from 0 to 65535, got ${port}`);
+  }
+  const dist = valueOf('--dist');
+  return {
+    port: port === undefined ? undefined : Number(port),
+    distDir: dist === undefined ? undefined : path.resolve(dist),
+  };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const options = optionsFromArgs(process.argv.slice(2));
+  startDemoServer(options).then(
+    ({ url, close }) => {
+      console.log(`Demo running at ${url}`);
+      if (!existsSync(path.join(options.distDir ?? defaultDistDir, 'index.html'))) {
+        console.error('No web build in dist/ yet: run `npm run build:web`.');
+      }
+      const stop = () => close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (error) => {
+      console.error(`Demo server could not start: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,120 @@
+/**
+ * @jest-environment node
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+// Jest cannot load the server's ES module directly, so the test drives it as a process,
+// which also covers its command line.
+type Reply = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+};
+
+let server: ChildProcess;
+let port = 0;
+let distDir = '';
+
+function get(rawPath: string, method = 'GET'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    // http.request sends the path as given, so encoded and dotted segments reach the server.
+    const req = request({ host: '127.0.0.1', port, path: rawPath, method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  distDir = mkdtempSync(path.join(tmpdir(), 'demo-dist-'));
+  writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(path.join(distDir, '_expo'));
+  writeFileSync(path.join(distDir, '_expo', 'app.js'), 'console.log(1);');
+
+  server = spawn(
+    process.execPath,
+    [path.join(__dirname, 'server.mjs'), '--port', '0', '--dist', distDir],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const firstLine = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    server.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('\n')) resolve(out);
+    });
+    server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  const match = /^Demo running at http:\/\/127\.0\.0\.1:(\d+)\/\n$/.exec(firstLine);
+  expect(match).not.toBeNull();
+  port = Number(match?.[1]);
+});
+
+afterAll(async () => {
+  if (server.exitCode === null) {
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGTERM');
+    await exited;
+  }
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+type Case = [path: string, status: number, contentType: string];
+const served: Case[] = [
+  ['/sites/front-page.html', 200, 'text/html; charset=utf-8'],
+  ['/feeds/local-news.xml', 200, 'application/rss+xml; charset=utf-8'],
+  ['/feeds/opinion.xml', 200, 'application/rss+xml; charset=utf-8'],
+  ['/feeds/sports.atom', 200, 'application/atom+xml; charset=utf-8'],
+  ['/', 200, 'text/html; charset=utf-8'],
+  ['/_expo/app.js?v=1', 200, 'text/javascript; charset=utf-8'],
+  ['/rss_1619073171_5c5f59a2c3', 200, 'text/html; charset=utf-8'],
+  ['/_expo/missing.js', 404, 'text/plain; charset=utf-8'],
+  ['/sites/missing.html', 404, 'text/plain; charset=utf-8'],
+  ['/sites/missing', 404, 'text/plain; charset=utf-8'],
+];
+
+it.each(served)('GET %s answers %i with %s', async (rawPath, status, contentType) => {
+  const reply = await get(rawPath);
+  expect(reply.status).toBe(status);
+  expect(reply.headers['content-type']).toBe(contentType);
+  expect(reply.headers['cache-control']).toBe('no-cache');
+});
+
+it('serves the sample page and answers HEAD without a body', async () => {
+  const page = await get('/sites/front-page.html');
+  expect(page.body).toContain('id="to-events"');
+  const head = await get('/sites/front-page.html', 'HEAD');
+  expect(head.status).toBe(200);
+  expect(head.headers['content-length']).toBe(String(Buffer.byteLength(page.body)));
+  expect(head.body).toBe('');
+});
+
+const escapes = [
+  '/sites/..%2f..%2fpackage.json',
+  '/sites/../../package.json',
+  '/%2e%2e/',
+  '/%2e%2e%2fpackage.json',
+  '/feeds/%2E%2E/server.mjs',
+  '/sites/front-page.html%00',
+  '/sites/..%5c..%5cpackage.json',
+  '/sites/%E0%A4%A',
+];
+
+it.each(escapes)('refuses %s', async (rawPath) => {
+  const reply = await get(rawPath);
+  expect(reply.status).toBe(400);
+  expect(reply.body).not.toContain('"name"');
+});
+
+it.each(['POST', 'PUT', 'DELETE'])('answers %s with 405', async (method) => {
+  const reply = await get('/sites/front-page.html', method);
+  expect(reply.status).toBe(405);
+  expect(reply.headers.allow).toBe('GET, HEAD');
+});

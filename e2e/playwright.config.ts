@@ -1,0 +1,32 @@
+import path from 'node:path';
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './chromium';
+
+const repoRoot = path.join(__dirname, '..');
+
+export default defineConfig({
+  testDir: __dirname,
+  outputDir: path.join(repoRoot, 'test-results'),
+  workers: 4,
+  retries: 0,
+  reporter: 'list',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  use: {
+    baseURL: 'http://127.0.0.1:8642/',
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    trace: 'off',
+  },
+  webServer: {
+    command: 'node demo/server.mjs --port 8642',
+    cwd: repoRoot,
+    url: 'http://127.0.0.1:8642/',
+    reuseExistingServer: !process.env.CI,
+    stdout: 'ignore',
+  },
+});

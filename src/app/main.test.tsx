@@ -1,0 +1,62 @@
+import { makeApp } from '../definition/testing/factories';
+import type { AppDefinition } from '../definition/types';
+import { captureLogs, debugPrint, logLine } from '../lib/log';
+import { recordedChannelCalls } from '../services/analytics/channel';
+import { setAnalyticsUserId } from '../services/analytics/userId';
+import { main, startApp, type StartDeps } from './main';
+
+function recordingDeps(order: string[]): StartDeps {
+  return {
+    registerAds: () => order.push('ads registered'),
+    runApp: () => order.push('root attached'),
+    setAnalyticsUserId: async (id) => {
+      order.push(`user id ${id}`);
+    },
+  };
+}
+
+describe('startApp', () => {
+  it('registers ads, attaches the root, then sends the analytics user id', () => {
+    const order: string[] = [];
+    startApp(makeApp({ analyticsUserId: '123' }), recordingDeps(order));
+    expect(order).toEqual(['ads registered', 'root attached', 'user id 123']);
+  });
+
+  it('sends no user id when the definition has none', () => {
+    const order: string[] = [];
+    startApp(makeApp(), recordingDeps(order));
+    expect(order).toEqual(['ads registered', 'root attached']);
+  });
+});
+
+describe('main', () => {
+  it('silences the debug hook before it builds the definition and runs the app', () => {
+    const logs = captureLogs();
+    const order: string[] = [];
+    const app = makeApp();
+    main(
+      () => {
+        debugPrint('while building');
+        logLine('console line');
+        order.push('built');
+        return app;
+      },
+      (definition: AppDefinition) => order.push(definition === app ? 'run with it' : 'run'),
+    );
+    logs.restore();
+    expect(order).toEqual(['built', 'run with it']);
+    expect(logs.debug).toEqual([]);
+    expect(logs.lines).toEqual(['console line']);
+  });
+});
+
+describe('setAnalyticsUserId', () => {
+  it('calls "userId" on the "flurry" channel with the id', async () => {
+    await setAnalyticsUserId('123');
+    expect(recordedChannelCalls().at(-1)).toEqual({
+      channel: 'flurry',
+      method: 'userId',
+      args: { userId: '123' },
+    });
+  });
+});

@@ -4,6 +4,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web view's error page is packaged as a file.
+config.resolver.assetExts.push('html');
 const definitionModule =
   process.env.APP_DEFINITION === 'demo'
     ? path.join(__dirname, 'demo/definition/index.ts')

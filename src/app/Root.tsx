@@ -19,7 +19,9 @@ import type { AppTheme } from '../definition/theme';
 import type { AppDefinition } from '../definition/types';
 import { setUpPush } from '../services/push/push';
 import { setUpRatePrompt } from '../services/ratePrompt/ratePrompt';
+import { InAppLinkScreen } from '../activities/website/InAppLinkPage';
 import { DefinitionProvider } from '../shell/definitionContext';
+import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
 import { cssColor } from '../shell/theme/color';
 import { fontSources } from '../shell/theme/fonts';
 import { ThemeScope } from '../shell/theme/PageTheme';
@@ -80,6 +82,7 @@ export function Root({ definition }: { definition: AppDefinition }) {
               {routes.map(([name, page]) => (
                 <Stack.Screen key={name} name={name} component={page} />
               ))}
+              <Stack.Screen name={IN_APP_LINK_SCREEN} component={InAppLinkScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </ThemeScope>

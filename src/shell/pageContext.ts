@@ -1,14 +1,18 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
-import type { ActionContext } from '../definition/types';
+import type { ActionContext, AppDefinition } from '../definition/types';
+import { useAppDefinition } from './definitionContext';
 import { useDrawerControls } from './drawer/drawerControls';
 import { stackNavigator, type StackNavigator } from './navigation/navigator';
 import type { OpenContext } from './opener/opener';
 
-/** What a page hands to openings and action handlers: its navigator, drawer and search. */
+/** What a page hands to openings, links and action handlers: navigator, drawer, search, definition. */
 export interface PageContext extends OpenContext, ActionContext {
   navigator(): StackNavigator;
+  app(): AppDefinition;
 }
+
+const noSearch = () => {};
 
 export function navigatorOf(navigation: NavigationProp<ParamListBase>): StackNavigator {
   return stackNavigator(
@@ -20,9 +24,10 @@ export function navigatorOf(navigation: NavigationProp<ParamListBase>): StackNav
   );
 }
 
-export function usePageContext(openSearch: () => void = () => {}): PageContext {
+export function usePageContext(openSearch: () => void = noSearch): PageContext {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const drawer = useDrawerControls();
+  const definition = useAppDefinition();
   return useMemo(() => {
     const navigator = () => navigatorOf(navigation);
     return {
@@ -30,6 +35,7 @@ export function usePageContext(openSearch: () => void = () => {}): PageContext {
       ...(drawer && { closeDrawer: () => drawer.close() }),
       pushRoute: (route) => navigator().push(route),
       openSearch,
+      app: () => definition,
     };
-  }, [navigation, drawer, openSearch]);
+  }, [navigation, drawer, openSearch, definition]);
 }

@@ -42,6 +42,18 @@ export class LinkRouter {
     context: LinkContext,
     address: string | undefined | null,
   ): Promise<WebNavigationDecision> {
+    return this.decideWebNavigationNow(context, address);
+  }
+
+  /**
+   * The same decision, given at once. It is complete as soon as the opening has
+   * been handed to the opener, which is what lets a web view with a synchronous
+   * navigation callback use it.
+   */
+  decideWebNavigationNow(
+    context: LinkContext,
+    address: string | undefined | null,
+  ): WebNavigationDecision {
     if (address == null || !isInternalLink(address)) return 'allow';
     try {
       this.openInternalLink(context, address, context.app().activities);

@@ -1,5 +1,14 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useNativeDriver } from '../../lib/nativeDriver';
 import { cssColor } from '../theme/color';
 import { elevationStyle } from '../theme/elevation';
@@ -7,39 +16,82 @@ import { useAppTheme } from '../theme/PageTheme';
 import { DrawerControlsContext, type DrawerControls } from './drawerControls';
 
 const DURATION_MS = 250;
+const EDGE_WIDTH = 20;
 
-/** The side drawer of a page: a panel over the page from the leading edge, behind a scrim. */
+/**
+ * The side drawer of a page: a panel over the page from the leading edge,
+ * behind a scrim. The menu button or a swipe from the edge opens it; a tap on
+ * the scrim, a swipe back or the system back key closes it.
+ */
 export function PageDrawer({ panel, children }: { panel: ReactNode; children: ReactNode }) {
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const width = Math.min(304, screenWidth - 56);
+  const width = Math.max(0, Math.min(304, screenWidth - 56));
   const progress = useRef(new Animated.Value(0)).current;
   const [visible, setVisible] = useState(false);
+  const widthRef = useRef(width);
+  widthRef.current = width;
 
   const controls = useMemo<DrawerControls>(() => {
-    const animateTo = (toValue: number, done?: Animated.EndCallback) =>
+    const settle = (toValue: number) =>
       Animated.timing(progress, {
         toValue,
         duration: DURATION_MS,
         easing: Easing.bezier(0.4, 0, 0.2, 1),
         useNativeDriver,
-      }).start(done);
+      }).start(({ finished }) => finished && toValue === 0 && setVisible(false));
     return {
       open: () => {
         setVisible(true);
-        animateTo(1);
+        settle(1);
       },
-      close: () => animateTo(0, ({ finished }) => finished && setVisible(false)),
+      close: () => settle(0),
     };
   }, [progress]);
+
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      controls.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, controls]);
+
+  // Follows a horizontal drag; `from` is where the drawer stood when it began.
+  // Closed, only a drag that starts at the leading edge of the page counts.
+  const dragger = (from: 0 | 1) => {
+    const horizontal = (g: { dx: number; dy: number }) =>
+      Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy);
+    const wanted = (g: { x0: number; dx: number; dy: number }) =>
+      horizontal(g) && (from === 1 || (g.x0 <= EDGE_WIDTH && g.dx > 0));
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => wanted(g),
+      onMoveShouldSetPanResponder: (_e, g) => wanted(g),
+      onPanResponderGrant: () => setVisible(true),
+      onPanResponderMove: (_e, g) => {
+        const value = from + g.dx / Math.max(1, widthRef.current);
+        progress.setValue(Math.min(1, Math.max(0, value)));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const value = from + g.dx / Math.max(1, widthRef.current);
+        const opening = g.vx > 0.3 || (g.vx > -0.3 && value > 0.5);
+        if (opening) controls.open();
+        else controls.close();
+      },
+      onPanResponderTerminate: () => (from === 1 ? controls.open() : controls.close()),
+    });
+  };
+  const edge = useRef(dragger(0)).current;
+  const panelDrag = useRef(dragger(1)).current;
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <DrawerControlsContext.Provider value={controls}>
-      <View style={styles.fill}>
+      <View style={styles.fill} {...(visible ? {} : edge.panHandlers)}>
         {children}
         {visible && (
-          <View style={StyleSheet.absoluteFill}>
+          <View style={StyleSheet.absoluteFill} {...panelDrag.panHandlers}>
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
               <Pressable
                 style={styles.fill}

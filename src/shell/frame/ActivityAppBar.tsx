@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MATERIAL } from '../../definition/icons';
 import { shownActions } from '../../definition/model';
 import { appBarColor, appBarElevation } from '../../definition/theme';
-import type { ActivityAction, ActivityDefinition, IconRef } from '../../definition/types';
+import type { ActivityAction, ActivityDefinition } from '../../definition/types';
 import { actionLayout, leadingControl } from '../actionLayout';
 import { useDrawerControls } from '../drawer/drawerControls';
-import { Glyph } from '../Glyph';
+import { IconButton } from '../IconButton';
 import type { PageContext } from '../pageContext';
 import { cssColor } from '../theme/color';
 import { elevationStyle } from '../theme/elevation';
@@ -24,33 +23,6 @@ interface Props {
   context: PageContext;
   /** Overrides the theme's rule, for headers that have no shadow at their start. */
   elevation?: number;
-}
-
-function IconButton({
-  icon,
-  size,
-  color,
-  label,
-  onPress,
-}: {
-  icon: IconRef;
-  size: number;
-  color: string;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <TouchableRipple
-      borderless
-      rippleColor="rgba(255, 255, 255, 0.24)"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <Glyph icon={icon} size={size} color={color} />
-    </TouchableRipple>
-  );
 }
 
 /** The page's toolbar: leading control, title and actions, below the status bar. */
@@ -88,6 +60,7 @@ export function ActivityAppBar({ definition, context, elevation }: Props) {
               color={cssColor(iconStyle.color)}
               label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
               onPress={leading === 'menu' ? () => drawer?.open() : () => navigator.goBack()}
+              style={styles.barButton}
             />
           </View>
         )}
@@ -107,6 +80,7 @@ export function ActivityAppBar({ definition, context, elevation }: Props) {
             color={actionsColor}
             label={action.button.tooltip ?? action.menuItem.label}
             onPress={() => run(action)}
+            style={styles.barButton}
           />
         ))}
         {overflow.length > 0 && (
@@ -125,6 +99,7 @@ export function ActivityAppBar({ definition, context, elevation }: Props) {
                 color={actionsColor}
                 label="More options"
                 onPress={open}
+                style={styles.barButton}
               />
             )}
           />
@@ -139,12 +114,5 @@ const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   leading: { width: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16 },
-  iconButton: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    padding: 8,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  barButton: { width: BUTTON_SIZE, height: BUTTON_SIZE },
 });

@@ -134,7 +134,7 @@ describe('theme', () => {
   ])('an app bar of colour %s has a shadow: %s', async (backgroundColor, shadow) => {
     const app = buildAppTheme(lightPalette);
     const theme = { ...app, appBar: { ...app.appBar!, backgroundColor } };
-    await renderApp(makeDashboard({ theme }));
+    await renderApp(makeWebsite({ theme }));
     const bar = screen.getByTestId('app-bar');
     const style = StyleSheet.flatten(bar.props.style);
     expect(style.backgroundColor).toBe(cssColor(backgroundColor));

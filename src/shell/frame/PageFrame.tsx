@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ActivityDefinition } from '../../definition/types';
 import { maybeShowRatePrompt } from '../../services/ratePrompt/ratePrompt';
 import { useAppDefinition } from '../definitionContext';
+import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { PageDrawer } from '../drawer/PageDrawer';
 import { usePageContext, type PageContext } from '../pageContext';
 import { cssColor } from '../theme/color';
@@ -15,23 +16,6 @@ interface Props {
   children?: ReactNode;
 }
 
-/** The frame every activity page is built in: theme, background, drawer, app bar, body. */
-export function PageFrame({ definition, children }: Props) {
-  const app = useAppDefinition();
-  const theme = definition.theme ?? app.theme;
-  return (
-    <ThemeScope theme={theme}>
-      {definition.navigation === 'drawer' ? (
-        <PageDrawer panel={null}>
-          <Scaffold definition={definition}>{children}</Scaffold>
-        </PageDrawer>
-      ) : (
-        <Scaffold definition={definition}>{children}</Scaffold>
-      )}
-    </ThemeScope>
-  );
-}
-
 /** Runs after every commit of the page, like a post-frame callback. */
 export function usePostFrame(context: PageContext): void {
   useEffect(() => {
@@ -39,20 +23,56 @@ export function usePostFrame(context: PageContext): void {
   });
 }
 
-function Scaffold({ definition, children }: Props) {
+/**
+ * What every page has: its theme (the activity's, else the app's), the theme's
+ * background, and the drawer when the navigation mode asks for one.
+ */
+export function PageShell({ definition, children }: Props) {
+  const app = useAppDefinition();
+  const theme = definition.theme ?? app.theme;
+  const content = <Background>{children}</Background>;
+  return (
+    <ThemeScope theme={theme}>
+      {definition.navigation === 'drawer' ? (
+        <PageDrawer panel={<NavigationDrawer drawer={app.drawer} />}>{content}</PageDrawer>
+      ) : (
+        content
+      )}
+    </ThemeScope>
+  );
+}
+
+function Background({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
-  const context = usePageContext();
-  usePostFrame(context);
-  // Search results will take the second layer; until a query matches, the body shows.
-  const searchResults = null;
   return (
     <View
       testID="page-frame"
       style={[styles.page, { backgroundColor: cssColor(theme.colors.scaffoldBackgroundColor) }]}
     >
+      {children}
+    </View>
+  );
+}
+
+/** The frame every activity page is built in: the shell, the app bar, and the body. */
+export function PageFrame({ definition, children }: Props) {
+  return (
+    <PageShell definition={definition}>
+      <FrameColumn definition={definition}>{children}</FrameColumn>
+    </PageShell>
+  );
+}
+
+function FrameColumn({ definition, children }: Props) {
+  const context = usePageContext();
+  usePostFrame(context);
+  // Search results will take the second layer; until a query matches, the body shows.
+  const searchResults = null;
+  return (
+    <>
       <ActivityAppBar definition={definition} context={context} />
       <CrossFade first={children} second={searchResults} showSecond={false} />
-    </View>
+    </>
   );
 }
 

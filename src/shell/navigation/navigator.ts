@@ -8,9 +8,20 @@ export interface NavigationTarget {
   routeNames(): readonly string[];
 }
 
+/** The page that shows an article's link; it has no route of its own in the route table. */
+export const IN_APP_LINK_SCREEN = 'in-app-link';
+
+export interface InAppLinkParams {
+  readonly address: string;
+  /** Route of the RSS activity the link comes from. */
+  readonly activityRoute: string;
+  readonly showShare: boolean;
+}
+
 export interface StackNavigator extends Navigator {
   canGoBack(): boolean;
   goBack(): void;
+  pushInAppLink(params: InAppLinkParams): void;
 }
 
 /**
@@ -33,6 +44,9 @@ export function stackNavigator(
     pushAsRoot(route) {
       if (known(route))
         target.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+    },
+    pushInAppLink(params) {
+      target.dispatch(StackActions.push(IN_APP_LINK_SCREEN, { ...params }));
     },
     canGoBack: () => back.canGoBack(),
     goBack: () => back.goBack(),

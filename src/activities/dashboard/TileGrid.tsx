@@ -1,0 +1,126 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { DashboardCell } from '../../definition/types';
+import { placeCells, visibleCells } from './placement';
+
+/** Rows built beyond the screen's edges, so cells are ready before they scroll in. */
+const OVERSCAN_ROWS = 2;
+
+interface Props {
+  cells: readonly DashboardCell[];
+  columnCount: number;
+  /** Scrolls away with the grid. */
+  header?: ReactNode;
+  renderCell: (cell: DashboardCell, remove: () => void) => ReactNode;
+  /** Whether the content has left its start. */
+  onScrolledChange?: (scrolled: boolean) => void;
+}
+
+/**
+ * A staggered grid of cells with column and row spans, a row as high as a
+ * column is wide. Only cells near the screen are built, except native ad
+ * cards, which stay alive so their ads keep their state.
+ */
+export function TileGrid({
+  cells: initial,
+  columnCount,
+  header,
+  renderCell,
+  onScrolledChange,
+}: Props) {
+  const window = useWindowDimensions();
+  // The grid's own copy: removals after ad failures change only this list.
+  const [cells, setCells] = useState(() => [...initial]);
+  const [width, setWidth] = useState(window.width);
+  const [viewport, setViewport] = useState(window.height);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [scrollTop, setScrollTop] = useState(0);
+  const scrolledRef = useRef(false);
+
+  const layout = useMemo(
+    () =>
+      placeCells(
+        cells.map((cell) => cell.span),
+        columnCount,
+      ),
+    [cells, columnCount],
+  );
+  const cellSize = width / Math.max(1, columnCount);
+
+  // Only whole rows of scrolling change what is built.
+  const rowOf = (y: number) => Math.floor((y - headerHeight) / Math.max(1, cellSize));
+  const firstRow = rowOf(scrollTop) - OVERSCAN_ROWS;
+  const lastRow = rowOf(scrollTop + viewport) + 1 + OVERSCAN_ROWS;
+  const shown = useMemo(() => {
+    const near = new Set(visibleCells(layout, firstRow, lastRow));
+    cells.forEach((cell, index) => cell.type === 'nativeAd' && near.add(index));
+    return [...near].sort((a, b) => a - b);
+  }, [layout, cells, firstRow, lastRow]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      const scrolled = y > 0;
+      if (scrolled !== scrolledRef.current) {
+        scrolledRef.current = scrolled;
+        onScrolledChange?.(scrolled);
+      }
+      const row = (top: number) => Math.floor(top / Math.max(1, cellSize));
+      setScrollTop((previous) => (row(previous) === row(y) ? previous : y));
+    },
+    [cellSize, onScrolledChange],
+  );
+
+  const remove = (cell: DashboardCell) => () =>
+    setCells((current) => current.filter((candidate) => candidate !== cell));
+
+  return (
+    <ScrollView
+      testID="tile-grid"
+      style={styles.fill}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces
+      alwaysBounceVertical
+      onLayout={(event: LayoutChangeEvent) => {
+        setWidth(event.nativeEvent.layout.width);
+        setViewport(event.nativeEvent.layout.height);
+      }}
+    >
+      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>
+      <View style={{ height: layout.rowCount * cellSize }}>
+        {shown.map((index) => {
+          const cell = cells[index]!;
+          const place = layout.placements[index]!;
+          return (
+            <View
+              key={cell.key}
+              testID="grid-cell"
+              style={{
+                position: 'absolute',
+                left: place.column * cellSize,
+                top: place.row * cellSize,
+                width: place.columns * cellSize,
+                height: place.rows * cellSize,
+              }}
+            >
+              {renderCell(cell, remove(cell))}
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,104 @@
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { inFontFamily, type TextStyle } from '../../definition/theme';
+import type {
+  DashboardTile,
+  Insets,
+  NativeAdCard,
+  TextStyleSpec,
+  TileShape,
+} from '../../definition/types';
+import { imageSource } from '../../shell/assetImage';
+import { cssColor } from '../../shell/theme/color';
+import { nativeTextStyle } from '../../shell/theme/fonts';
+import { useAppTheme } from '../../shell/theme/PageTheme';
+import { useNativeAdSlots } from './nativeAdSlots';
+
+function cardStyle(shape: TileShape, margin: Insets, background: number): ViewStyle {
+  return {
+    flex: 1,
+    marginLeft: margin.left,
+    marginTop: margin.top,
+    marginRight: margin.right,
+    marginBottom: margin.bottom,
+    backgroundColor: cssColor(background),
+    borderColor: cssColor(shape.borderColor),
+    borderWidth: shape.borderWidth,
+    borderStyle: shape.borderStyle,
+    borderRadius: shape.cornerRadius,
+    overflow: 'hidden',
+  };
+}
+
+function specStyle(spec: TextStyleSpec): TextStyle {
+  return inFontFamily(spec.fontFamily, {
+    fontSize: spec.fontSize,
+    fontWeight: spec.fontWeight,
+    fontStyle: spec.fontStyle,
+    color: spec.color,
+  });
+}
+
+/** A picture tile that opens its activity. */
+export function DashboardTileView({ tile, onTap }: { tile: DashboardTile; onTap: () => void }) {
+  const theme = useAppTheme();
+  const image = imageSource(tile.image);
+  const onSurface = theme.palette.onSurface;
+  const fallback = (style: TextStyle | undefined) => style && { ...style, color: onSurface };
+  const caption = tile.captionStyle
+    ? specStyle(tile.captionStyle)
+    : fallback(theme.textTheme.headline6);
+  const description = tile.descriptionStyle
+    ? specStyle(tile.descriptionStyle)
+    : fallback(theme.textTheme.subtitle2);
+  return (
+    <View testID="dashboard-tile" style={cardStyle(tile.shape, tile.margin, tile.background)}>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={tile.caption}
+        onPress={onTap}
+        style={styles.fill}
+      >
+        <View style={styles.fill}>
+          {image && <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />}
+          <View
+            style={[styles.captionPanel, { backgroundColor: cssColor(tile.captionBackground) }]}
+          >
+            <Text style={caption && nativeTextStyle(caption)}>{tile.caption}</Text>
+            <Text style={[styles.description, description && nativeTextStyle(description)]}>
+              {tile.description}
+            </Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+/** A card that holds a native ad; without a slot it stays an empty coloured card. */
+export function NativeAdCardView({ card, onFailed }: { card: NativeAdCard; onFailed: () => void }) {
+  const slotFor = useNativeAdSlots();
+  const slot = slotFor(card.dashboard, onFailed);
+  return (
+    <View testID="native-ad-card" style={cardStyle(card.shape, card.margin, card.background)}>
+      {slot}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  captionPanel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  description: { marginTop: 2.5 },
+});

@@ -1,0 +1,82 @@
+import { placeCells, visibleCells } from './placement';
+
+const span = (columns: number, rows: number) => ({ columns, rows });
+
+describe('placeCells', () => {
+  it('stacks full-width cells in order: tile, tile, ad card, tile', () => {
+    const layout = placeCells([span(2, 2), span(2, 2), span(2, 4), span(2, 2)], 2);
+    expect(layout.placements).toEqual([
+      { column: 0, row: 0, columns: 2, rows: 2 },
+      { column: 0, row: 2, columns: 2, rows: 2 },
+      { column: 0, row: 4, columns: 2, rows: 4 },
+      { column: 0, row: 8, columns: 2, rows: 2 },
+    ]);
+    expect(layout.rowCount).toBe(10);
+  });
+
+  it.each([
+    [
+      'narrow cells fill the topmost free spot',
+      [span(1, 2), span(1, 1), span(1, 1), span(1, 1)],
+      2,
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 2],
+      ],
+    ],
+    [
+      'a wide cell goes below everything it overlaps',
+      [span(1, 3), span(2, 1)],
+      2,
+      [
+        [0, 0],
+        [0, 3],
+      ],
+    ],
+    [
+      'a wide cell takes the leftmost of equal spots',
+      [span(1, 1), span(2, 1), span(1, 1)],
+      3,
+      [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+      ],
+    ],
+    [
+      'a span wider than the grid is narrowed',
+      [span(5, 1), span(1, 1)],
+      2,
+      [
+        [0, 0],
+        [0, 1],
+      ],
+    ],
+    [
+      'spans below one count as one',
+      [span(0, 0), span(-1, 2)],
+      2,
+      [
+        [0, 0],
+        [1, 0],
+      ],
+    ],
+  ])('%s', (_name, spans, columns, expected) => {
+    const { placements } = placeCells(spans, columns);
+    expect(placements.map((p) => [p.column, p.row])).toEqual(expected);
+  });
+
+  it('places nothing for no cells', () => {
+    expect(placeCells([], 2)).toEqual({ placements: [], rowCount: 0 });
+  });
+});
+
+describe('visibleCells', () => {
+  it('keeps only the cells that reach into the window', () => {
+    const layout = placeCells([span(2, 2), span(2, 2), span(2, 4), span(2, 2)], 2);
+    expect(visibleCells(layout, 3, 5)).toEqual([1, 2]);
+    expect(visibleCells(layout, 10, 12)).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+import type { GridSpan } from '../../definition/types';
+
+export interface Placement {
+  readonly column: number;
+  readonly row: number;
+  readonly columns: number;
+  readonly rows: number;
+}
+
+export interface GridLayout {
+  readonly placements: readonly Placement[];
+  /** Rows down to the bottom of the lowest cell. */
+  readonly rowCount: number;
+}
+
+/**
+ * Staggered placement: cells in order, each at the topmost free position that
+ * fits its columns (the leftmost among equally high ones). A cell wider than
+ * the grid is narrowed to it; spans below one count as one.
+ */
+export function placeCells(spans: readonly GridSpan[], columnCount: number): GridLayout {
+  const width = Math.max(1, Math.floor(columnCount));
+  // The first free row of each column below what has been placed.
+  const heights: number[] = new Array<number>(width).fill(0);
+  const placements: Placement[] = [];
+  for (const span of spans) {
+    const columns = Math.min(width, Math.max(1, Math.floor(span.columns)));
+    const rows = Math.max(1, Math.floor(span.rows));
+    let bestColumn = 0;
+    let bestRow = Infinity;
+    for (let column = 0; column + columns <= width; column++) {
+      let row = 0;
+      for (let c = column; c < column + columns; c++) row = Math.max(row, heights[c]!);
+      if (row < bestRow) {
+        bestRow = row;
+        bestColumn = column;
+      }
+    }
+    for (let c = bestColumn; c < bestColumn + columns; c++) heights[c] = bestRow + rows;
+    placements.push({ column: bestColumn, row: bestRow, columns, rows });
+  }
+  return { placements, rowCount: Math.max(0, ...heights) };
+}
+
+/** Indices of the cells that reach into the window [top, bottom) of rows. */
+export function visibleCells(layout: GridLayout, topRow: number, bottomRow: number): number[] {
+  const out: number[] = [];
+  layout.placements.forEach((p, index) => {
+    if (p.row < bottomRow && p.row + p.rows > topRow) out.push(index);
+  });
+  return out;
+}

@@ -14,6 +14,7 @@ import { cssColor } from '../theme/color';
 import { elevationStyle } from '../theme/elevation';
 import { useAppTheme } from '../theme/PageTheme';
 import { DrawerControlsContext, type DrawerControls } from './drawerControls';
+import { horizontalDragStyle } from './gestureStyle';
 
 const DURATION_MS = 250;
 const EDGE_WIDTH = 20;
@@ -31,6 +32,10 @@ export function PageDrawer({ panel, children }: { panel: ReactNode; children: Re
   const [visible, setVisible] = useState(false);
   const widthRef = useRef(width);
   widthRef.current = width;
+  // Whether the drawer is open or opening; an edge swipe only starts from closed.
+  const openRef = useRef(false);
+  // One drag at a time: the panel's own drag must not take over an edge swipe.
+  const dragging = useRef(false);
 
   const controls = useMemo<DrawerControls>(() => {
     const settle = (toValue: number) =>
@@ -42,10 +47,14 @@ export function PageDrawer({ panel, children }: { panel: ReactNode; children: Re
       }).start(({ finished }) => finished && toValue === 0 && setVisible(false));
     return {
       open: () => {
+        openRef.current = true;
         setVisible(true);
         settle(1);
       },
-      close: () => settle(0),
+      close: () => {
+        openRef.current = false;
+        settle(0);
+      },
     };
   }, [progress]);
 
@@ -63,23 +72,37 @@ export function PageDrawer({ panel, children }: { panel: ReactNode; children: Re
   const dragger = (from: 0 | 1) => {
     const horizontal = (g: { dx: number; dy: number }) =>
       Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy);
-    const wanted = (g: { x0: number; dx: number; dy: number }) =>
-      horizontal(g) && (from === 1 || (g.x0 <= EDGE_WIDTH && g.dx > 0));
+    const wanted = (g: { moveX: number; dx: number; dy: number }) =>
+      horizontal(g) &&
+      !dragging.current &&
+      (from === 1 || (!openRef.current && g.moveX - g.dx <= EDGE_WIDTH && g.dx > 0));
+    const end = () => {
+      dragging.current = false;
+    };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => wanted(g),
       onMoveShouldSetPanResponder: (_e, g) => wanted(g),
-      onPanResponderGrant: () => setVisible(true),
+      onPanResponderGrant: () => {
+        dragging.current = true;
+        openRef.current = true;
+        setVisible(true);
+      },
       onPanResponderMove: (_e, g) => {
         const value = from + g.dx / Math.max(1, widthRef.current);
         progress.setValue(Math.min(1, Math.max(0, value)));
       },
       onPanResponderRelease: (_e, g) => {
+        end();
         const value = from + g.dx / Math.max(1, widthRef.current);
         const opening = g.vx > 0.3 || (g.vx > -0.3 && value > 0.5);
         if (opening) controls.open();
         else controls.close();
       },
-      onPanResponderTerminate: () => (from === 1 ? controls.open() : controls.close()),
+      onPanResponderTerminate: () => {
+        end();
+        if (from === 1) controls.open();
+        else controls.close();
+      },
     });
   };
   const edge = useRef(dragger(0)).current;
@@ -88,7 +111,7 @@ export function PageDrawer({ panel, children }: { panel: ReactNode; children: Re
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <DrawerControlsContext.Provider value={controls}>
-      <View style={styles.fill} {...(visible ? {} : edge.panHandlers)}>
+      <View style={[styles.fill, horizontalDragStyle]} {...edge.panHandlers}>
         {children}
         {visible && (
           <View style={StyleSheet.absoluteFill} {...panelDrag.panHandlers}>

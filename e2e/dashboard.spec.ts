@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
+
+const TILES = [
+  'Front Page',
+  'Local News',
+  'Events Calendar',
+  'Sports',
+  'Weather',
+  'Opinion',
+  'Contact the Newsroom',
+];
+
+/** Every cell the grid builds while it is scrolled from top to bottom, in grid order. */
+async function allCells(page: Page) {
+  const seen = new Map<number, { label: string; width: number; height: number }>();
+  const grid = page.getByTestId('tile-grid');
+  for (let step = 0; step < 40; step++) {
+    const cells = await page.getByTestId('grid-cell').evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        const scroller = node.closest('[data-testid="tile-grid"]')!;
+        const tile = node.querySelector('[role="button"]');
+        return {
+          top: Math.round(box.top + scroller.scrollTop),
+          label: tile?.getAttribute('aria-label') ?? 'ad card',
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        };
+      }),
+    );
+    for (const cell of cells) seen.set(cell.top, cell);
+    const atEnd = await grid.evaluate((el) => {
+      const done = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop += el.clientHeight / 2;
+      return done;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(50);
+  }
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, cell]) => cell);
+}
+
+test('the home dashboard shows its tiles and ad cards in order', async ({ page }, testInfo) => {
+  await openApp(page);
+  await screenshot(page, testInfo, 'dashboard');
+  const cells = await allCells(page);
+  expect(cells.map((c) => c.label)).toEqual([
+    'Front Page',
+    'Local News',
+    'ad card',
+    'Events Calendar',
+    'Sports',
+    'Weather',
+    'ad card',
+    'Opinion',
+    'Contact the Newsroom',
+  ]);
+  for (const cell of cells) {
+    expect(cell.width).toBe(390);
+    expect(cell.height).toBe(cell.label === 'ad card' ? 780 : 390);
+  }
+  expect(cells.filter((c) => TILES.includes(c.label))).toHaveLength(7);
+});
+
+test('the header has no shadow at the start and scrolls away with the grid', async ({ page }) => {
+  await openApp(page);
+  const bar = page.getByTestId('app-bar').first();
+  await expect(bar).toHaveCSS('box-shadow', 'none');
+  await page.getByTestId('tile-grid').evaluate((el) => (el.scrollTop = 30));
+  await expect(bar).not.toHaveCSS('box-shadow', 'none');
+  await page.getByTestId('tile-grid').evaluate((el) => (el.scrollTop = 600));
+  await expect(bar).not.toBeInViewport();
+});
+
+test('a tile opens its website activity on top of the dashboard', async ({ page }) => {
+  await openApp(page);
+  // Cells are built as they come near the screen.
+  await page.getByTestId('tile-grid').evaluate((el) => (el.scrollTop = 1800));
+  await button(page, 'Weather').click();
+  await expect(appBarTitle(page)).toHaveText('Weather');
+  await expect(page.frameLocator('iframe').locator('#headline')).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('Home');
+});

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
+
+const frame = (page: Page) => page.frameLocator('iframe').first();
+
+async function openFrontPage(page: Page) {
+  await openApp(page);
+  await button(page, 'Front Page').click();
+  await expect(appBarTitle(page)).toHaveText('Front Page');
+  await expect(frame(page).locator('#to-events')).toBeVisible();
+}
+
+test('links to other pages load in the same web view under the same app bar', async ({ page }) => {
+  await openFrontPage(page);
+  await frame(page).locator('#to-events').click();
+  await expect(frame(page).locator('#to-local-news')).toBeVisible();
+  await expect(page).toHaveURL('http://127.0.0.1:8642/');
+  await expect(appBarTitle(page)).toHaveText('Front Page');
+});
+
+test('an internal link opens its activity on top and the website page stays as it was', async ({
+  page,
+}) => {
+  await openFrontPage(page);
+  await frame(page).locator('#to-events').click();
+  await frame(page).locator('#to-local-news').click();
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await button(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('Front Page');
+  await expect(frame(page).locator('#to-local-news')).toBeVisible();
+});
+
+test('a lower-case internal link opens its activity too', async ({ page }) => {
+  await openFrontPage(page);
+  await frame(page).locator('#to-weather').click();
+  await expect(appBarTitle(page)).toHaveText('Weather');
+});
+
+test('an internal link that names no activity opens nothing', async ({ page }) => {
+  await openFrontPage(page);
+  await frame(page).locator('#to-events').click();
+  await frame(page).locator('#to-missing-activity').click();
+  await page.waitForTimeout(300);
+  await expect(appBarTitle(page)).toHaveText('Front Page');
+  await expect(frame(page).locator('#to-missing-activity')).toBeVisible();
+});
+
+test('one back closes the website page after several links inside it', async ({ page }) => {
+  await openFrontPage(page);
+  await frame(page).locator('#to-events').click();
+  await frame(page).locator('#to-weather-page').click();
+  await frame(page).locator('#to-events').click();
+  await expect(frame(page).locator('#to-missing-activity')).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('Home');
+});
+
+test('an unreachable address shows the packaged error page under the app bar', async ({
+  page,
+}, testInfo) => {
+  await page.route('**/sites/front-page.html', (route) => route.abort('internetdisconnected'));
+  await openApp(page);
+  await button(page, 'Front Page').click();
+  await expect(frame(page).getByText('This page could not be loaded')).toBeVisible();
+  await expect(appBarTitle(page)).toHaveText('Front Page');
+  await expect(button(page, 'Back')).toBeVisible();
+  await screenshot(page, testInfo, 'error-page');
+});
+
+test('mail and telephone links are left to the web view, not the launcher', async ({ page }) => {
+  await openFrontPage(page);
+  await frame(page).locator('#to-contact').click();
+  await frame(page).locator('#mail-newsroom').click();
+  await page.waitForTimeout(200);
+  const launched = await page.evaluate(
+    () => (globalThis as { __launchedAddresses?: string[] }).__launchedAddresses ?? [],
+  );
+  expect(launched).toEqual([]);
+  await expect(appBarTitle(page)).toHaveText('Front Page');
+});

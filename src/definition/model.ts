@@ -31,11 +31,28 @@ export function record<T extends object>(value: T): T {
   return Object.freeze(value);
 }
 
+// Route → first activity with it, per activity list: lookups stay constant-time
+// however many activities an app has.
+const routeIndexes = new WeakMap<readonly ActivityRoute[], Map<string, ActivityRoute>>();
+
+function routeIndex(activities: readonly ActivityRoute[]): Map<string, ActivityRoute> {
+  let index = routeIndexes.get(activities);
+  if (!index) {
+    index = new Map();
+    for (const entry of activities) {
+      if (!index.has(entry.definition.route)) index.set(entry.definition.route, entry);
+    }
+    // Only a frozen list is known never to change under its index.
+    if (Object.isFrozen(activities)) routeIndexes.set(activities, index);
+  }
+  return index;
+}
+
 export function findActivity(
   app: Pick<AppDefinition, 'activities'>,
   route: string,
 ): ActivityRoute | undefined {
-  return app.activities.find((entry) => entry.definition.route === route);
+  return routeIndex(app.activities).get(route);
 }
 
 export function tileFor(activityRoute: ActivityRoute, tileKey: string): DashboardCell | undefined {

@@ -145,7 +145,7 @@ export function makeApp(
     name: '"Test App"',
     version: '1.0',
     builderVersion: '1.1.1',
-    activities,
+    activities: Object.freeze([...activities]),
     theme: buildAppTheme(darkPalette),
     drawer: {
       items: [],

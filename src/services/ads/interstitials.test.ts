@@ -1,0 +1,230 @@
+import { makeWebsite } from '../../definition/testing/factories';
+import type { InterstitialProviderSpec } from '../../definition/types';
+import { captureLogs } from '../../lib/log';
+import { SimulatedAdNetwork, type AdOutcome } from './adNetwork.web';
+import { InterstitialManager, InterstitialProvider } from './interstitials';
+
+const A = 'ca-app-pub-0000000000000001/0000000001';
+const B = 'ca-app-pub-0000000000000001/0000000002';
+const LOAD_MS = 1000;
+const allowing = makeWebsite({ interstitialProviderIds: ['adMobInterstitial'] });
+
+const spec = (adUnitId: string): InterstitialProviderSpec => ({
+  providerId: 'adMobInterstitial',
+  adUnitId,
+});
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_700_000_000_000 });
+  logs = captureLogs();
+});
+afterEach(() => {
+  logs.restore();
+  jest.useRealTimers();
+});
+
+interface Setup {
+  units?: string[];
+  intervalMs?: number;
+  adsEnabled?: boolean;
+  scripts?: Record<string, AdOutcome[]>;
+}
+
+/** A manager registered as start-up does: providers, interval, first loads. */
+function setup({ units = [A], intervalMs = 30000, adsEnabled = true, scripts = {} }: Setup = {}) {
+  const network = new SimulatedAdNetwork({ loadDelayMs: LOAD_MS });
+  for (const [unit, outcomes] of Object.entries(scripts)) network.script(unit, ...outcomes);
+  const reports: string[] = [];
+  const manager = new InterstitialManager({ adsEnabled: () => adsEnabled });
+  for (const unit of units) {
+    manager.providers.push(
+      new InterstitialProvider(spec(unit), { network, report: () => reports.push(unit) }),
+    );
+  }
+  manager.setInterval(intervalMs);
+  for (const provider of manager.providers) {
+    provider.manager = manager;
+    provider.load();
+  }
+  /** Opens an activity; answers whether it was held, and the ad now on screen. */
+  const open = (activity = allowing, proceed: () => void = () => {}) => {
+    const held = manager.intercept(activity, proceed);
+    return { held, shown: network.current()?.adUnitId };
+  };
+  return { network, manager, reports, open };
+}
+
+describe('setInterval', () => {
+  it.each<[unknown, number]>([
+    [45000, 45000],
+    ['45000', 30000],
+    [1.5, 30000],
+    [null, 30000],
+    [true, 30000],
+  ])('%p writes its line and leaves the interval at %p', (value, expected) => {
+    const { manager } = setup();
+    const call = () => manager.setInterval(value);
+    if (expected === value) call();
+    else expect(call).toThrow(TypeError);
+    expect(logs.lines).toContain(`setInterstitialInterval ${String(value)}`);
+    expect(manager.intervalMs).toBe(expected);
+  });
+});
+
+describe('intercept', () => {
+  it.each([
+    ['no interstitial provider ids', makeWebsite()],
+    ['ids of another kind only', makeWebsite({ interstitialProviderIds: ['adMobBanner'] })],
+  ])('lets an activity with %s through without starting a load', (_, activity) => {
+    const { network, open } = setup();
+    jest.advanceTimersByTime(LOAD_MS);
+    expect(open(activity)).toEqual({ held: false, shown: undefined });
+    expect(network.loadsOf(A)).toBe(1);
+  });
+
+  it('holds nothing without providers', () => {
+    const manager = new InterstitialManager({ adsEnabled: () => true });
+    expect(manager.intercept(allowing, () => {})).toBe(false);
+  });
+
+  it('lets the first opening through while the first ad is still loading', () => {
+    const { network, open } = setup();
+    expect(open()).toEqual({ held: false, shown: undefined });
+    expect(network.loadsOf(A)).toBe(1);
+  });
+
+  it('shows the loaded ad, proceeds once on close and loads the next ad', () => {
+    const { network, manager, reports, open } = setup();
+    jest.advanceTimersByTime(LOAD_MS);
+    const proceed = jest.fn();
+    expect(open(allowing, proceed)).toEqual({ held: true, shown: A });
+    expect(reports).toEqual([A]);
+    expect(proceed).not.toHaveBeenCalled();
+    network.close();
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(manager.pending).toBeUndefined();
+    expect(network.loadsOf(A)).toBe(2);
+    expect(logs.lines).toEqual(
+      expect.arrayContaining([
+        'Admob Interstitial Ad: loaded -->  null',
+        'Admob Interstitial Ad: opened -->  null',
+        'Admob Interstitial Ad: closed -->  null',
+      ]),
+    );
+  });
+
+  it('shows nothing and starts no load within the interval, and shows again after it', () => {
+    const { network, open } = setup();
+    jest.advanceTimersByTime(LOAD_MS);
+    open();
+    network.close();
+    jest.advanceTimersByTime(10_000);
+    expect(open()).toEqual({ held: false, shown: undefined });
+    expect(network.loadsOf(A)).toBe(2);
+    jest.advanceTimersByTime(20_000);
+    expect(open()).toEqual({ held: true, shown: A });
+  });
+
+  it('alternates between two loaded providers', () => {
+    const { network, open } = setup({ units: [A, B], intervalMs: 0 });
+    const shown: (string | undefined)[] = [];
+    for (let i = 0; i < 4; i++) {
+      jest.advanceTimersByTime(LOAD_MS);
+      shown.push(open().shown);
+      network.close();
+    }
+    expect(shown).toEqual([A, B, A, B]);
+  });
+
+  it('falls back to the last provider when no other has an ad, without making it the last', () => {
+    const failing: AdOutcome = { load: 'failed' };
+    const { network, manager, open } = setup({
+      units: [A, B],
+      intervalMs: 0,
+      scripts: { [B]: [failing] },
+    });
+    jest.advanceTimersByTime(LOAD_MS);
+    expect(open().shown).toBe(A);
+    network.close();
+    jest.advanceTimersByTime(LOAD_MS);
+    expect(open().shown).toBe(A);
+    expect(manager.lastProvider?.adUnitId).toBe(A);
+    expect(network.loadsOf(B)).toBe(2);
+    network.close();
+    jest.advanceTimersByTime(LOAD_MS);
+    expect(open().shown).toBe(B);
+    expect(logs.lines).toContain(
+      'Admob Interstitial Ad: failedToLoad -->  {"code":3,"message":"No fill"}',
+    );
+  });
+
+  it.each([
+    ['allows an interstitial', 0, allowing],
+    ['allows none', 1, makeWebsite()],
+  ])(
+    'an opening while the ad shows that %s runs the held one %i times on close',
+    (_, runs, other) => {
+      const { network, open } = setup();
+      jest.advanceTimersByTime(LOAD_MS);
+      const first = jest.fn();
+      open(allowing, first);
+      expect(open(other)).toEqual({ held: false, shown: A });
+      network.close();
+      expect(first).toHaveBeenCalledTimes(runs);
+    },
+  );
+
+  it('shows no ad while the remote settings switch ads off, but still loads', () => {
+    const { network, manager, open } = setup({ adsEnabled: false });
+    jest.advanceTimersByTime(LOAD_MS);
+    expect(open()).toEqual({ held: false, shown: undefined });
+    expect(manager.providers[0]?.loaded).toBe(true);
+    expect(network.loadsOf(A)).toBe(1);
+  });
+
+  it('reloads a provider whose load failed at the next opening past the interval', () => {
+    const { network, manager, open } = setup({ scripts: { [A]: [{ load: 'failed' }] } });
+    jest.advanceTimersByTime(LOAD_MS);
+    expect(manager.providers[0]).toMatchObject({ loaded: false, loading: false });
+    expect(open().held).toBe(false);
+    expect(network.loadsOf(A)).toBe(2);
+  });
+
+  it('proceeds when the network refuses to show an ad it had loaded', () => {
+    const { manager, open } = setup({ scripts: { [A]: [{ load: 'loaded', show: 'declined' }] } });
+    jest.advanceTimersByTime(LOAD_MS);
+    const proceed = jest.fn();
+    expect(open(allowing, proceed)).toEqual({ held: true, shown: undefined });
+    jest.advanceTimersByTime(0);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(manager.pending).toBeUndefined();
+    expect(manager.lastShownMs).toBe(Date.now());
+  });
+
+  it('fails with "No initialized" when ads are asked about before the analytics client exists', () => {
+    const network = new SimulatedAdNetwork({ loadDelayMs: 0 });
+    const manager = new InterstitialManager();
+    const provider = new InterstitialProvider(spec(A), { network });
+    manager.providers.push(provider);
+    provider.manager = manager;
+    provider.load();
+    jest.advanceTimersByTime(0);
+    expect(() => manager.intercept(allowing, () => {})).toThrow('No initialized');
+  });
+});
+
+describe('provider', () => {
+  it('reports a load that cannot even start as a failed load and stays idle', () => {
+    const broken = new SimulatedAdNetwork();
+    broken.createInterstitial = () => {
+      throw new Error('SDK missing');
+    };
+    const provider = new InterstitialProvider(spec(A), { network: broken });
+    provider.load();
+    expect(provider).toMatchObject({ loaded: false, loading: false });
+    expect(logs.lines).toEqual([
+      'Admob Interstitial Ad: failedToLoad -->  {"message":"SDK missing"}',
+    ]);
+  });
+});

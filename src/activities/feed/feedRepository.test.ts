@@ -1,0 +1,314 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import fc from 'fast-check';
+import type { RssActivity } from '../../definition/types';
+import { captureLogs } from '../../lib/log';
+import type { Article } from './article';
+import {
+  decodeUtf8,
+  decodeUtf8Strictly,
+  FeedRepository,
+  type FetchOutcome,
+  type HttpGet,
+} from './feedRepository';
+
+const feedUrl = 'https://news.example/feed.xml';
+const activity = { kind: 'rss', feedUrl } as RssActivity;
+
+const fixture = (name: string) =>
+  new Uint8Array(readFileSync(path.join(__dirname, 'fixtures', name)));
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+
+function serving(body: Uint8Array, status = 200): jest.MockedFunction<HttpGet> {
+  return jest.fn(async (_url: string) => ({
+    status,
+    arrayBuffer: async () => body.slice().buffer,
+  }));
+}
+
+async function fetchBody(body: Uint8Array | string, url = feedUrl): Promise<FetchOutcome> {
+  const bytes = typeof body === 'string' ? bytesOf(body) : body;
+  return new FeedRepository({ ...activity, feedUrl: url }, serving(bytes)).fetch();
+}
+
+async function articlesOf(name: string): Promise<readonly Article[]> {
+  const outcome = await fetchBody(fixture(name));
+  if (outcome.kind !== 'ok') throw new Error(`${name}: ${outcome.kind} ${outcome.description}`);
+  return outcome.articles;
+}
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.restore());
+
+describe('field tables', () => {
+  type Row = [row: string, fixture: string, index: number, field: keyof Article, value: unknown];
+  const rows: Row[] = [
+    ['RSS link is the text of "link"', 'rss-media.xml', 0, 'link', 'https://news.example/ferry'],
+    ['RSS link is absent without "link"', 'rss-media.xml', 2, 'link', undefined],
+    ['RSS title is the text of "title"', 'rss-media.xml', 1, 'title', 'Market day'],
+    ['RSS title decodes entities', 'rss-escaped.xml', 0, 'title', 'Council & budget'],
+    ['RSS date reads RFC 822', 'rss-media.xml', 0, 'date', new Date('2021-01-05T09:00:00Z')],
+    [
+      'RSS date falls back to ISO 8601',
+      'rss-media.xml',
+      1,
+      'date',
+      new Date('2021-01-04T08:30:00Z'),
+    ],
+    ['RSS date is absent when unreadable', 'rss-media.xml', 2, 'date', undefined],
+    ['RSS date is absent when missing', 'rss-itunes.xml', 0, 'date', undefined],
+    [
+      'RSS image is the first media:content url',
+      'rss-media.xml',
+      0,
+      'image',
+      'https://img.example/ferry.jpg',
+    ],
+    [
+      'RSS image: first media:content without url, itunes:image unused',
+      'rss-media.xml',
+      1,
+      'image',
+      undefined,
+    ],
+    [
+      'RSS image is the trimmed itunes:image href',
+      'rss-itunes.xml',
+      0,
+      'image',
+      'https://img.example/episode-1.jpg',
+    ],
+    ['RSS image is absent for a blank itunes:image href', 'rss-itunes.xml', 1, 'image', undefined],
+    ['RSS image is absent without either', 'rss-media.xml', 2, 'image', undefined],
+    [
+      'RSS text is plainText of escaped markup',
+      'rss-media.xml',
+      0,
+      'text',
+      'New times from Monday.',
+    ],
+    [
+      'RSS text is plainText of CDATA markup',
+      'rss-media.xml',
+      1,
+      'text',
+      'Stalls & music all day.',
+    ],
+    [
+      'RSS text drops markup escaped twice',
+      'rss-escaped.xml',
+      0,
+      'text',
+      'Budget agreed after a long night',
+    ],
+    ['RSS text is absent without "description"', 'rss-media.xml', 2, 'text', undefined],
+    ['RDF items beside the channel are read', 'rdf.xml', 1, 'title', 'Two'],
+    ['Atom link is the first link href', 'atom.xml', 0, 'link', 'https://blog.example/boats'],
+    ['Atom link is absent without a link', 'atom.xml', 2, 'link', undefined],
+    ['Atom title is the text of "title"', 'atom.xml', 1, 'title', 'A note'],
+    [
+      'Atom date is "published" as ISO 8601',
+      'atom.xml',
+      0,
+      'date',
+      new Date('2021-01-05T17:30:02Z'),
+    ],
+    ['Atom date is absent without "published"', 'atom.xml', 1, 'date', undefined],
+    ['Atom image is always absent', 'atom.xml', 0, 'image', undefined],
+    ['Atom text is plainText of "content"', 'atom.xml', 0, 'text', 'The first boats arrived.'],
+    ['Atom text is absent without "content"', 'atom.xml', 1, 'text', undefined],
+    ['Atom text of XHTML content is its text', 'atom.xml', 2, 'text', 'Plain words'],
+  ];
+  it.each(rows)('%s', async (_row, name, index, field, value) => {
+    const articles = await articlesOf(name);
+    expect(articles[index]?.[field]).toEqual(value);
+  });
+
+  it.each([
+    ['rss-media.xml', 3],
+    ['rss-itunes.xml', 2],
+    ['rdf.xml', 2],
+    ['atom.xml', 3],
+  ])('%s gives every entry in document order', async (name, count) => {
+    const articles = await articlesOf(name);
+    expect(articles).toHaveLength(count);
+    expect(Object.isFrozen(articles) && articles.every(Object.isFrozen)).toBe(true);
+  });
+});
+
+describe('fetch', () => {
+  it('sends one GET for the feed address with nothing else', async () => {
+    const get = serving(fixture('rss-media.xml'));
+    await new FeedRepository(activity, get).fetch();
+    expect(get.mock.calls).toEqual([[feedUrl]]);
+  });
+
+  type Outcome = [feed: string, body: () => Uint8Array, kind: FetchOutcome['kind'], count?: number];
+  const outcomes: Outcome[] = [
+    ['RSS without items is read as Atom and fails', () => fixture('rss-no-items.xml'), 'feed'],
+    ['a 404 HTML page fails as a feed', () => fixture('not-found.html'), 'feed'],
+    [
+      'ISO-8859-1 with accented letters fails to decode',
+      () => fixture('rss-latin1.xml'),
+      'encoding',
+    ],
+    ['invalid UTF-8 fails to decode', () => Uint8Array.of(0x3c, 0xff, 0xfe), 'encoding'],
+    ['an Atom feed without entries is an empty list', () => fixture('atom-empty.xml'), 'ok', 0],
+    ['a bad Atom date fails the whole feed', () => fixture('atom-bad-date.xml'), 'feed'],
+    ['an empty body fails', () => new Uint8Array(0), 'feed'],
+    ['truncated XML fails', () => fixture('rss-media.xml').slice(0, 700), 'feed'],
+    ['text that is no XML fails', () => bytesOf('hello'), 'feed'],
+    [
+      'a byte-order mark is skipped',
+      () => Uint8Array.of(0xef, 0xbb, 0xbf, ...fixture('rss-media.xml')),
+      'ok',
+      3,
+    ],
+  ];
+  it.each(outcomes)('%s', async (_feed, body, kind, count = 0) => {
+    const outcome = await new FeedRepository(activity, serving(body(), 404)).fetch();
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'ok') expect(outcome.articles).toHaveLength(count);
+  });
+
+  it('does not expand entities a DOCTYPE declares ("billion laughs")', async () => {
+    const [article] = await articlesOf('billion-laughs.xml');
+    expect(article).toMatchObject({ title: '&lol9;', text: '&lol9;' });
+  });
+
+  it('prints why RSS failed on the console before reading Atom', async () => {
+    await articlesOf('atom.xml');
+    expect(logs.lines).toEqual(['Error: Not an RSS document']);
+  });
+
+  type Failure = [failure: string, get: HttpGet, kind: FetchOutcome['kind'], url?: string];
+  const failures: Failure[] = [
+    [
+      'a refused connection is a socket failure',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'network',
+    ],
+    [
+      'a connection that breaks while the body arrives is a socket failure',
+      async () => ({ arrayBuffer: () => Promise.reject(new TypeError('terminated')) }),
+      'network',
+    ],
+    ['any other rejection is not', () => Promise.reject(new Error('aborted')), 'request'],
+    ['an address that is no URI is not', jest.fn(), 'request', 'not a uri'],
+    ['an address of another scheme is not', jest.fn(), 'request', 'ftp://news.example/feed'],
+  ];
+  it.each(failures)('%s', async (_failure, get, kind, url = feedUrl) => {
+    const outcome = await new FeedRepository({ ...activity, feedUrl: url }, get).fetch();
+    expect(outcome.kind).toBe(kind);
+  });
+});
+
+describe('bad input ends as a list or a failure, never a throw or a hang', () => {
+  const rss = (items: string) => `<rss><channel>${items}</channel></rss>`;
+  type Bad = [input: string, body: () => string, kind: FetchOutcome['kind']];
+  const bad: Bad[] = [
+    [
+      '100,000 nested elements in a description',
+      () =>
+        rss(
+          `<item><description>${'<b>'.repeat(1e5)}deep${'</b>'.repeat(1e5)}</description></item>`,
+        ),
+      'ok',
+    ],
+    ['100,000 unclosed elements', () => rss('<item>' + '<b>'.repeat(1e5)), 'feed'],
+    [
+      '100,000 nested elements of escaped HTML',
+      () => rss(`<item><description>${'&lt;i&gt;'.repeat(1e5)}x</description></item>`),
+      'ok',
+    ],
+    [
+      'a 20 MB feed',
+      () =>
+        rss(
+          `<item><title>t</title><description>${'&lt;p&gt;Words &amp;amp; more words.&lt;/p&gt; '.repeat(2e3)}</description></item>`.repeat(
+            220,
+          ),
+        ),
+      'ok',
+    ],
+  ];
+  it.each(bad)('%s', async (_input, body, kind) => {
+    const outcome = await fetchBody(body());
+    expect(outcome.kind).toBe(kind);
+  });
+
+  const xmlish = fc
+    .array(
+      fc.oneof(
+        fc.constantFrom(
+          '<rss>',
+          '</rss>',
+          '<feed>',
+          '</feed>',
+          '<channel>',
+          '</channel>',
+          '<item>',
+          '</item>',
+          '<entry>',
+          '</entry>',
+          '<title>',
+          '</title>',
+          '<link href="x"/>',
+          '<published>',
+          '</published>',
+          '<description>',
+          '</description>',
+          '<content>',
+          '</content>',
+          '<media:content url="u"/>',
+          '<![CDATA[',
+          ']]>',
+          '&lt;b&gt;',
+          '&amp;',
+          '&bogus;',
+          '<!DOCTYPE x>',
+          '<?xml version="1.0"?>',
+          '2021-01-05T10:00:00Z',
+        ),
+        fc.string({ maxLength: 6 }),
+      ),
+      { maxLength: 30 },
+    )
+    .map((parts) => parts.join(''));
+
+  it('fetch always resolves to a list or a failure (property)', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(xmlish.map(bytesOf), fc.uint8Array({ maxLength: 200 })),
+        async (bytes) => {
+          const outcome = await fetchBody(bytes);
+          expect(['ok', 'feed', 'encoding']).toContain(outcome.kind);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+it('decodes UTF-8 without TextDecoder exactly as the fatal decoder does (property)', () => {
+  const sample = fc.oneof(
+    fc.uint8Array({ maxLength: 12 }),
+    fc.string({ unit: 'binary' }).map((s) => new TextEncoder().encode(s)),
+  );
+  fc.assert(
+    fc.property(sample, (bytes) => decodeUtf8Strictly(bytes) === decodeUtf8(bytes)),
+    { numRuns: 20_000 },
+  );
+  const edges = [
+    [0xc0, 0x80],
+    [0xe0, 0x80, 0x80],
+    [0xed, 0xa0, 0x80],
+    [0xf4, 0x90, 0x80, 0x80],
+    [0xef, 0xbb, 0xbf, 0x41],
+  ];
+  for (const edge of edges)
+    expect(decodeUtf8Strictly(Uint8Array.from(edge))).toBe(decodeUtf8(Uint8Array.from(edge)));
+});

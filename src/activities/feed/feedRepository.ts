@@ -1,0 +1,286 @@
+import { SaxesParser } from 'saxes';
+import type { RssActivity } from '../../definition/types';
+import { logLine } from '../../lib/log';
+import { makeArticle, type Article } from './article';
+import { parseIso8601, parseRssDate } from './feedDates';
+import { describeError, type FeedFailure } from './feedFailure';
+import { plainText } from './plainText';
+
+/** What the repository needs of an HTTP response. */
+export interface HttpResponse {
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** A GET request without extra headers; rejects with a TypeError when no connection is made or it breaks. */
+export type HttpGet = (url: string) => Promise<HttpResponse>;
+
+export type FetchOutcome =
+  { readonly kind: 'ok'; readonly articles: readonly Article[] } | FeedFailure;
+
+const platformGet: HttpGet = (url) => fetch(url);
+
+/** Downloads one activity's feed and reads it as RSS, failing that as Atom. */
+export class FeedRepository {
+  constructor(
+    readonly activity: RssActivity,
+    private readonly httpGet: HttpGet = platformGet,
+  ) {}
+
+  /** Never rejects: every way of failing is one of the outcomes. */
+  async fetch(): Promise<FetchOutcome> {
+    const url = this.activity.feedUrl;
+    if (!isHttpAddress(url))
+      return { kind: 'request', description: `Not an http(s) address: ${url}` };
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await (await this.httpGet(url)).arrayBuffer();
+    } catch (error) {
+      // Both the request and the body read reject with a TypeError when the connection fails.
+      const kind = error instanceof TypeError ? 'network' : 'request';
+      return { kind, description: describeError(error) };
+    }
+    const text = decodeUtf8(new Uint8Array(bytes));
+    if (text === undefined) return { kind: 'encoding', description: 'The feed is not valid UTF-8' };
+    return readFeed(text);
+  }
+
+  plainText(html: string): string {
+    return plainText(html);
+  }
+}
+
+function isHttpAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Text decoding
+
+const fatalDecoder =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
+
+/** Strict UTF-8, a leading byte-order mark dropped; undefined for any invalid byte sequence. */
+export function decodeUtf8(bytes: Uint8Array): string | undefined {
+  if (fatalDecoder) {
+    try {
+      return fatalDecoder.decode(bytes);
+    } catch {
+      return undefined;
+    }
+  }
+  return decodeUtf8Strictly(bytes);
+}
+
+/** For engines without TextDecoder; agrees with the fatal decoder on every input. */
+export function decodeUtf8Strictly(bytes: Uint8Array): string | undefined {
+  const units: number[] = [];
+  const chunks: string[] = [];
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (i < bytes.length) {
+    const b0 = bytes[i]!;
+    let cp: number;
+    let size: number;
+    if (b0 < 0x80) [cp, size] = [b0, 1];
+    else if (b0 >= 0xc2 && b0 <= 0xdf) [cp, size] = [b0 & 0x1f, 2];
+    else if (b0 >= 0xe0 && b0 <= 0xef) [cp, size] = [b0 & 0x0f, 3];
+    else if (b0 >= 0xf0 && b0 <= 0xf4) [cp, size] = [b0 & 0x07, 4];
+    else return undefined;
+    if (i + size > bytes.length) return undefined;
+    for (let k = 1; k < size; k++) {
+      const b = bytes[i + k]!;
+      if ((b & 0xc0) !== 0x80) return undefined;
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    const tooSmall = (size === 3 && cp < 0x800) || (size === 4 && cp < 0x10000);
+    if (tooSmall || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return undefined;
+    if (cp < 0x10000) units.push(cp);
+    else units.push(0xd7c0 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    i += size;
+    if (units.length >= 8192) chunks.push(String.fromCharCode(...units.splice(0)));
+  }
+  chunks.push(String.fromCharCode(...units));
+  return chunks.join('');
+}
+
+// ---------------------------------------------------------------------------
+// XML
+
+interface XmlElement {
+  readonly name: string;
+  readonly attributes: Readonly<Record<string, string>>;
+  readonly children: XmlNode[];
+}
+type XmlNode = XmlElement | string;
+
+const undefinedEntity = 'undefined entity.';
+
+/**
+ * The root element of a well-formed document; throws otherwise. Only the five
+ * predefined entities and character references are expanded: entities that a
+ * DOCTYPE declares are not, so no document can grow beyond its own size. A
+ * reference to an undeclared entity stays in the text as written.
+ */
+function parseXml(text: string): XmlElement {
+  const parser = new SaxesParser({ position: false });
+  const document: XmlElement = { name: '', attributes: {}, children: [] };
+  const open: XmlElement[] = [document];
+  let current = document;
+  parser.on('error', (error) => {
+    if (!error.message.endsWith(undefinedEntity)) throw error;
+  });
+  parser.on('opentag', (tag) => {
+    const element: XmlElement = {
+      name: tag.name,
+      attributes: tag.attributes as Record<string, string>,
+      children: [],
+    };
+    current.children.push(element);
+    open.push(element);
+    current = element;
+  });
+  parser.on('closetag', () => {
+    open.pop();
+    current = open[open.length - 1]!;
+  });
+  const addText = (data: string) => {
+    if (current !== document) current.children.push(data);
+  };
+  parser.on('text', addText);
+  parser.on('cdata', addText);
+  parser.write(text).close();
+  const root = document.children.find((node) => typeof node !== 'string');
+  if (!root) throw new Error('No root element');
+  return root as XmlElement;
+}
+
+function childElements(element: XmlElement, name: string): XmlElement[] {
+  return element.children.filter(
+    (child): child is XmlElement => typeof child !== 'string' && child.name === name,
+  );
+}
+
+function firstChild(element: XmlElement, name: string): XmlElement | undefined {
+  for (const child of element.children) {
+    if (typeof child !== 'string' && child.name === name) return child;
+  }
+  return undefined;
+}
+
+function attribute(element: XmlElement, name: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(element.attributes, name)
+    ? element.attributes[name]
+    : undefined;
+}
+
+/** All text below the element, CDATA included, in document order. */
+function textOf(element: XmlElement): string {
+  const { children } = element;
+  if (children.length === 1 && typeof children[0] === 'string') return children[0];
+  const parts: string[] = [];
+  const stack = children.slice().reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (typeof node === 'string') parts.push(node);
+    else for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]!);
+  }
+  return parts.join('');
+}
+
+function childText(element: XmlElement, name: string): string | undefined {
+  const child = firstChild(element, name);
+  return child && textOf(child);
+}
+
+// ---------------------------------------------------------------------------
+// Feeds
+
+function rssItems(root: XmlElement): XmlElement[] {
+  const rootName = root.name;
+  if (rootName !== 'rss' && rootName !== 'rdf:RDF') throw new Error('Not an RSS document');
+  const channel = firstChild(root, 'channel');
+  if (!channel) throw new Error('RSS document without a channel');
+  // RSS 1.0 keeps its items beside the channel, RSS 2.0 inside it.
+  const items = childElements(channel, 'item');
+  return rootName === 'rdf:RDF' ? items.concat(childElements(root, 'item')) : items;
+}
+
+function rssImage(item: XmlElement): string | undefined {
+  const media = firstChild(item, 'media:content');
+  if (media) return attribute(media, 'url');
+  const itunes = firstChild(item, 'itunes:image');
+  const href = itunes && attribute(itunes, 'href')?.trim();
+  return href ? href : undefined;
+}
+
+function articleFromItem(item: XmlElement): Article {
+  const pubDate = childText(item, 'pubDate');
+  const description = childText(item, 'description');
+  return makeArticle({
+    link: childText(item, 'link'),
+    image: rssImage(item),
+    title: childText(item, 'title'),
+    text: description === undefined ? undefined : plainText(description),
+    date: pubDate === undefined ? undefined : parseRssDate(pubDate),
+  });
+}
+
+function atomEntries(root: XmlElement): XmlElement[] {
+  if (root.name !== 'feed') throw new Error('Not an Atom document');
+  return childElements(root, 'entry');
+}
+
+function articleFromEntry(entry: XmlElement): Article {
+  const link = firstChild(entry, 'link');
+  const published = childText(entry, 'published');
+  const content = childText(entry, 'content');
+  let date: Date | undefined;
+  if (published !== undefined) {
+    date = parseIso8601(published);
+    if (!date) throw new Error(`Not an ISO 8601 date-time: ${published.slice(0, 100)}`);
+  }
+  return makeArticle({
+    link: link && attribute(link, 'href'),
+    title: childText(entry, 'title'),
+    text: content === undefined ? undefined : plainText(content),
+    date,
+  });
+}
+
+/** The articles of a feed document: RSS items, or failing that Atom entries. */
+export function readFeed(text: string): FetchOutcome {
+  let document: XmlElement | undefined;
+  let parseError: unknown;
+  try {
+    document = parseXml(text);
+    const items = rssItems(document);
+    if (items.length > 0) {
+      const articles: Article[] = [];
+      try {
+        for (const item of items) articles.push(articleFromItem(item));
+        return ok(articles);
+      } catch (error) {
+        logLine(describeError(error));
+        if (articles.length > 0) return ok(articles);
+      }
+    }
+  } catch (error) {
+    logLine(describeError(error));
+    if (!document) parseError = error;
+  }
+  try {
+    // The text is parsed once; a document that is no XML fails as Atom for the same reason.
+    if (!document) throw parseError;
+    return ok(atomEntries(document).map(articleFromEntry));
+  } catch (error) {
+    return { kind: 'feed', description: describeError(error) };
+  }
+}
+
+function ok(articles: Article[]): FetchOutcome {
+  return { kind: 'ok', articles: Object.freeze(articles) };
+}

@@ -9,14 +9,63 @@ export type Requests = {
 
 // Everything must come from the demo server; any other host is aborted and recorded so a
 // test can assert on it. The route is on the context so popups are covered too.
-export const test = base.extend<{ requests: Requests }>({
+/** The demo definition's analytics server; tests answer it in the browser. */
+export const ANALYTICS_HOST = 'analytics.appbuilder-stats.com';
+
+export type Analytics = {
+  /** Every request the app sent to the analytics server, in order. */
+  calls: URL[];
+  /** How the server answers; tests replace it. */
+  reply: (url: URL) => { status?: number; body: string };
+};
+
+/** The demo definition's interstitial ad unit. */
+export const INTERSTITIAL_AD_UNIT = 'ca-app-pub-4817306925184630/7320158496';
+
+type Options = {
+  /**
+   * Whether the simulated network fills interstitials. Off by default, so that
+   * openings in tests about other things are not held by an ad.
+   */
+  interstitials: 'on' | 'off';
+};
+
+export const test = base.extend<Options & { requests: Requests; analytics: Analytics }>({
+  // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
+  analytics: async ({}, provide) => {
+    await provide({ calls: [], reply: () => ({ body: '{}' }) });
+  },
+  interstitials: ['off', { option: true }],
+  // Runs before the app starts: the simulated ad network reads it when it is created.
+  page: async ({ page, interstitials }, provide) => {
+    if (interstitials === 'off') {
+      await page.addInitScript((adUnitId) => {
+        (globalThis as { __simulatedAdsPreset?: unknown }).__simulatedAdsPreset = {
+          defaults: { [adUnitId]: { load: 'failed' } },
+        };
+      }, INTERSTITIAL_AD_UNIT);
+    }
+    await provide(page);
+  },
   requests: [
-    async ({ context }, use) => {
+    async ({ context, analytics }, use) => {
       const requests: Requests = { all: [], blocked: [] };
       await context.route('**/*', (route) => {
         const url = route.request().url();
         requests.all.push(url);
-        if (new URL(url).hostname === '127.0.0.1') return route.continue();
+        const parsed = new URL(url);
+        if (parsed.hostname === '127.0.0.1') return route.continue();
+        if (parsed.hostname === ANALYTICS_HOST) {
+          analytics.calls.push(parsed);
+          const { status = 200, body } = analytics.reply(parsed);
+          return route.fulfill({
+            status,
+            body,
+            contentType: 'application/json',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+          });
+        }
         requests.blocked.push(url);
         return route.abort('blockedbyclient');
       });

@@ -17,6 +17,7 @@ import {
 } from 'react-native-safe-area-context';
 import type { AppTheme } from '../definition/theme';
 import type { AppDefinition } from '../definition/types';
+import { InterstitialOverlay } from '../services/ads/InterstitialOverlay';
 import { setUpPush } from '../services/push/push';
 import { setUpRatePrompt } from '../services/ratePrompt/ratePrompt';
 import { InAppLinkScreen } from '../activities/website/InAppLinkPage';
@@ -85,6 +86,7 @@ export function Root({ definition }: { definition: AppDefinition }) {
               <Stack.Screen name={IN_APP_LINK_SCREEN} component={InAppLinkScreen} />
             </Stack.Navigator>
           </NavigationContainer>
+          <InterstitialOverlay />
         </ThemeScope>
       </DefinitionProvider>
     </SafeAreaProvider>

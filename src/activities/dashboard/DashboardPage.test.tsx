@@ -130,7 +130,7 @@ describe('the dashboard', () => {
 
   it('removes exactly the card whose ad failed, and the cells below close up', async () => {
     let fail: (() => void) | undefined;
-    await renderHome((_dashboard, onFailed) => {
+    await renderHome((_card, onFailed) => {
       fail = onFailed;
       return null;
     });

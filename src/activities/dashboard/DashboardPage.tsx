@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { resolvedTiles } from '../../definition/model';
 import { appBarElevation } from '../../definition/theme';
-import type { DashboardActivity } from '../../definition/types';
+import type { DashboardActivity, NativeAdCard } from '../../definition/types';
+import { NativeAdSlotView } from '../../services/ads/NativeAdSlotView';
+import { nativeAdManager, NativeAdSlots } from '../../services/ads/nativeAds';
 import { useAppDefinition } from '../../shell/definitionContext';
 import { ActivityAppBar } from '../../shell/frame/ActivityAppBar';
 import { CrossFade } from '../../shell/frame/CrossFade';
@@ -10,6 +12,7 @@ import { activityOpener } from '../../shell/opener/opener';
 import { usePageContext } from '../../shell/pageContext';
 import { useAppTheme } from '../../shell/theme/PageTheme';
 import { DashboardTileView, NativeAdCardView } from './cells';
+import { useNativeAdSlotOverride, type NativeAdSlotSource } from './nativeAdSlots';
 import { TileGrid } from './TileGrid';
 
 /** A dashboard: picture tiles and native ad cards under a header that scrolls away. */
@@ -28,6 +31,7 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
   usePostFrame(context);
   const [scrolled, setScrolled] = useState(false);
   const cells = resolvedTiles(definition, app);
+  const slots = useAdSlots();
 
   const header = (
     <ActivityAppBar
@@ -50,11 +54,26 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
             onTap={() => activityOpener().open(context, cell.activity)}
           />
         ) : (
-          <NativeAdCardView card={cell} onFailed={remove} />
+          <NativeAdCardView card={cell} onFailed={remove} slots={slots} />
         )
       }
     />
   );
   // Search results will take the second layer; until a query matches, the grid shows.
   return <CrossFade first={grid} second={null} showSecond={false} />;
+}
+
+/** The page's native ad slots: they live as long as the page, also while scrolled away. */
+function useAdSlots(): NativeAdSlotSource {
+  const override = useNativeAdSlotOverride();
+  const [slots] = useState(() => new NativeAdSlots(nativeAdManager()));
+  useEffect(() => () => slots.dispose(), [slots]);
+  const source = useCallback(
+    (card: NativeAdCard, onFailed: () => void) => {
+      const slot = slots.slotFor(card.key, card.dashboard, onFailed);
+      return slot ? <NativeAdSlotView slot={slot} /> : null;
+    },
+    [slots],
+  );
+  return override ?? source;
 }

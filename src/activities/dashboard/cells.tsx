@@ -12,7 +12,7 @@ import { imageSource } from '../../shell/assetImage';
 import { cssColor } from '../../shell/theme/color';
 import { nativeTextStyle } from '../../shell/theme/fonts';
 import { useAppTheme } from '../../shell/theme/PageTheme';
-import { useNativeAdSlots } from './nativeAdSlots';
+import type { NativeAdSlotSource } from './nativeAdSlots';
 
 function cardStyle(shape: TileShape, margin: Insets, background: number): ViewStyle {
   return {
@@ -76,9 +76,16 @@ export function DashboardTileView({ tile, onTap }: { tile: DashboardTile; onTap:
 }
 
 /** A card that holds a native ad; without a slot it stays an empty coloured card. */
-export function NativeAdCardView({ card, onFailed }: { card: NativeAdCard; onFailed: () => void }) {
-  const slotFor = useNativeAdSlots();
-  const slot = slotFor(card.dashboard, onFailed);
+export function NativeAdCardView({
+  card,
+  onFailed,
+  slots,
+}: {
+  card: NativeAdCard;
+  onFailed: () => void;
+  slots: NativeAdSlotSource;
+}) {
+  const slot = slots(card, onFailed);
   return (
     <View testID="native-ad-card" style={cardStyle(card.shape, card.margin, card.background)}>
       {slot}

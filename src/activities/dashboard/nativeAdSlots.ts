@@ -1,19 +1,16 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { DashboardActivity } from '../../definition/types';
+import type { NativeAdCard } from '../../definition/types';
 
 /**
- * Answers the ad slot of one native ad card of a dashboard, or none. The card
- * asks on every build; `onFailed` is how the slot tells the card its ad failed.
+ * Answers the ad content of one native ad card, or none (an empty coloured
+ * card). The card asks on every build; `onFailed` is how the content tells the
+ * card its ad failed.
  */
-export type NativeAdSlotSource = (
-  dashboard: DashboardActivity,
-  onFailed: () => void,
-) => ReactNode | null;
+export type NativeAdSlotSource = (card: NativeAdCard, onFailed: () => void) => ReactNode | null;
 
-const noSlots: NativeAdSlotSource = () => null;
+/** Set by tests; without it a dashboard asks the app's native ad manager. */
+export const NativeAdSlotContext = createContext<NativeAdSlotSource | null>(null);
 
-export const NativeAdSlotContext = createContext<NativeAdSlotSource>(noSlots);
-
-export function useNativeAdSlots(): NativeAdSlotSource {
+export function useNativeAdSlotOverride(): NativeAdSlotSource | null {
   return useContext(NativeAdSlotContext);
 }

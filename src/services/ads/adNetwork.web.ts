@@ -39,6 +39,7 @@ export class SimulatedAdNetwork implements Seam.AdNetwork, Seam.InterstitialScre
   readonly timers: Timers;
   private readonly loadDelayMs: number;
   private readonly scripts = new Map<string, AdOutcome[]>();
+  private readonly defaults = new Map<string, AdOutcome>();
   private readonly loadCounts = new Map<string, number>();
   private shown: Shown | null = null;
   private nextId = 1;
@@ -56,6 +57,11 @@ export class SimulatedAdNetwork implements Seam.AdNetwork, Seam.InterstitialScre
     this.scripts.set(adUnitId, queue);
   }
 
+  /** How every unscripted load of an ad unit ends from now on. */
+  setDefault(adUnitId: string, outcome: AdOutcome): void {
+    this.defaults.set(adUnitId, outcome);
+  }
+
   /** How many loads of the ad unit have started. */
   loadsOf(adUnitId: string): number {
     return this.loadCounts.get(adUnitId) ?? 0;
@@ -64,7 +70,8 @@ export class SimulatedAdNetwork implements Seam.AdNetwork, Seam.InterstitialScre
   /** Starts one load: its outcome and the time it takes. */
   takeOutcome(adUnitId: string): { outcome: AdOutcome; delayMs: number } {
     this.loadCounts.set(adUnitId, this.loadsOf(adUnitId) + 1);
-    const outcome = this.scripts.get(adUnitId)?.shift() ?? { load: 'loaded' };
+    const outcome = this.scripts.get(adUnitId)?.shift() ??
+      this.defaults.get(adUnitId) ?? { load: 'loaded' };
     return { outcome, delayMs: outcome.afterMs ?? this.loadDelayMs };
   }
 
@@ -185,9 +192,21 @@ class SimulatedNativeAd implements Seam.NativeAdController {
   }
 }
 
+/** Outcomes a page can set before the app starts (browser tests, through an init script). */
+export interface SimulatedAdsPreset {
+  readonly defaults?: Readonly<Record<string, AdOutcome>>;
+}
+
 const simulated = new SimulatedAdNetwork();
+const page = globalThis as {
+  __simulatedAds?: SimulatedAdNetwork;
+  __simulatedAdsPreset?: SimulatedAdsPreset;
+};
+for (const [adUnitId, outcome] of Object.entries(page.__simulatedAdsPreset?.defaults ?? {})) {
+  simulated.setDefault(adUnitId, outcome);
+}
 // Browser tests script outcomes and press the close button from the page.
-(globalThis as { __simulatedAds?: SimulatedAdNetwork }).__simulatedAds = simulated;
+page.__simulatedAds = simulated;
 
 export const adNetwork: typeof Seam.adNetwork = simulated;
 export const interstitialScreen: typeof Seam.interstitialScreen = simulated;

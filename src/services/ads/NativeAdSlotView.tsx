@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { materialIcon } from '../../definition/icons';
+import { useStateHolder } from '../../lib/stateHolder';
+import { Glyph } from '../../shell/Glyph';
+import { cssColor } from '../../shell/theme/color';
+import { useAppTheme } from '../../shell/theme/PageTheme';
+import { NativeAdView } from './NativeAdView';
+import { overlayOf, type NativeAdSlot } from './nativeAds';
+
+const FAILURE_ICON = materialIcon(0xe001);
+
+/** One native ad card's content: the ad, with a spinner or the failure view over it. */
+export function NativeAdSlotView({ slot }: { slot: NativeAdSlot }) {
+  const theme = useAppTheme();
+  // Starting is idempotent: the slot loads its one ad the first time it is shown.
+  const [controller] = useState(() => slot.start());
+  const overlay = overlayOf(useStateHolder(slot.state));
+  const onSurface = cssColor(theme.palette.onSurface);
+  return (
+    <View style={styles.fill}>
+      <NativeAdView
+        controller={controller}
+        colors={{
+          onSurface,
+          secondary: cssColor(theme.palette.secondary),
+          onSecondary: cssColor(theme.palette.onSecondary),
+        }}
+      />
+      {overlay === 'failure' && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <Glyph icon={FAILURE_ICON} size={24} color={onSurface} />
+          <Text style={[styles.failure, { color: onSurface }]}>Ad failed to load</Text>
+        </View>
+      )}
+      {overlay === 'spinner' && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ActivityIndicator color={cssColor(theme.palette.secondary)} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  failure: { marginTop: 8, fontSize: 16 },
+});

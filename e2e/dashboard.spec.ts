@@ -36,7 +36,7 @@ async function allCells(page: Page) {
       return done;
     });
     if (atEnd) break;
-    await page.waitForTimeout(50);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   }
   return [...seen.entries()].sort(([a], [b]) => a - b).map(([, cell]) => cell);
 }

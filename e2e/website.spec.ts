@@ -40,9 +40,15 @@ test('an internal link that names no activity opens nothing', async ({ page }) =
   await openFrontPage(page);
   await frame(page).locator('#to-events').click();
   await frame(page).locator('#to-missing-activity').click();
-  await page.waitForTimeout(300);
-  await expect(appBarTitle(page)).toHaveText('Front Page');
   await expect(frame(page).locator('#to-missing-activity')).toBeVisible();
+  // Openings go through the opener in order: the next one shows nothing came before it.
+  await frame(page).locator('#to-local-news').click();
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await expect(page.locator('[data-testid="app-bar-title"]')).toHaveText([
+    'Home',
+    'Front Page',
+    'Local News',
+  ]);
 });
 
 test('one back closes the website page after several links inside it', async ({ page }) => {
@@ -71,7 +77,9 @@ test('mail and telephone links are left to the web view, not the launcher', asyn
   await openFrontPage(page);
   await frame(page).locator('#to-contact').click();
   await frame(page).locator('#mail-newsroom').click();
-  await page.waitForTimeout(200);
+  await frame(page).locator('#call-newsroom').click();
+  await frame(page).locator('#to-front-page').click();
+  await expect(frame(page).locator('#to-events')).toBeVisible();
   const launched = await page.evaluate(
     () => (globalThis as { __launchedAddresses?: string[] }).__launchedAddresses ?? [],
   );

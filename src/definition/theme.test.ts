@@ -134,7 +134,7 @@ describe('the drawer theme', () => {
     expect(drawer.iconStyle).toBe(page.iconStyle);
     expect(drawer.textTheme).toBe(page.textTheme);
     expect(drawer.divider).toEqual({
-      color: withOpacity(0xffffffff, 0.24),
+      color: withOpacity(darkPalette.onBackground, 0.24),
       thickness: 0.75,
       indent: 15,
     });

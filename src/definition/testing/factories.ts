@@ -16,17 +16,17 @@ import type {
 } from '../types';
 
 export const darkPalette: Palette = Object.freeze({
-  primary: 0xff48c7a9,
-  primaryVariant: 0xff3ca98f,
-  secondary: 0xfff491e1,
-  secondaryVariant: 0xffc272b2,
-  surface: 0xff310c78,
-  background: 0xff1d1f1f,
-  error: 0xffcf6679,
+  primary: 0xff80cbc4,
+  primaryVariant: 0xff4f9a94,
+  secondary: 0xffffab91,
+  secondaryVariant: 0xffc97b63,
+  surface: 0xff263238,
+  background: 0xff121212,
+  error: 0xffef9a9a,
   onPrimary: 0xff000000,
   onSecondary: 0xff000000,
   onSurface: 0xffffffff,
-  onBackground: 0xffffffff,
+  onBackground: 0xffeeeeee,
   onError: 0xff000000,
   brightness: 'dark',
 });

@@ -83,3 +83,29 @@ test('a tile opens its website activity on top of the dashboard', async ({ page 
   await button(page, 'Back').click();
   await expect(appBarTitle(page)).toHaveText('Home');
 });
+
+test.describe('native ads', () => {
+  const NATIVE_AD_UNIT = 'ca-app-pub-4817306925184630/9603571824';
+
+  test('fill the ad cards once loaded', async ({ page }, testInfo) => {
+    await openApp(page);
+    const card = page.getByTestId('native-ad-card').first();
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText('Simulated ad', { exact: true })).toBeVisible();
+    await expect(card.getByText('Learn more')).toBeVisible();
+    await screenshot(page, testInfo, 'native-ad');
+  });
+
+  test('that fail remove their cards and the tiles close up', async ({ page }) => {
+    await page.addInitScript((adUnitId) => {
+      const preset = ((
+        globalThis as { __simulatedAdsPreset?: { defaults?: object } }
+      ).__simulatedAdsPreset ??= {});
+      preset.defaults = { ...preset.defaults, [adUnitId]: { load: 'failed', afterMs: 200 } };
+    }, NATIVE_AD_UNIT);
+    await openApp(page);
+    await expect(page.getByTestId('native-ad-card')).toHaveCount(0);
+    const cells = await allCells(page);
+    expect(cells.map((c) => c.label)).toEqual(TILES);
+  });
+});

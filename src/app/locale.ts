@@ -1,4 +1,4 @@
-// Platform seam: the one locale the app supports, applied to the platform.
-export const SUPPORTED_LOCALE = 'en-US';
+// Platform seam: applies the one locale the app supports to the platform.
+export { SUPPORTED_LOCALE } from './supportedLocale';
 
 export declare function applySupportedLocale(): void;

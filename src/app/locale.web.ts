@@ -1,4 +1,4 @@
-import { SUPPORTED_LOCALE } from './locale';
+import { SUPPORTED_LOCALE } from './supportedLocale';
 import type * as Seam from './locale';
 
 export const applySupportedLocale: typeof Seam.applySupportedLocale = () => {

@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import {
   initialWindowMetrics,
@@ -24,7 +24,7 @@ import { InAppLinkScreen } from '../activities/website/InAppLinkPage';
 import { DefinitionProvider } from '../shell/definitionContext';
 import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
 import { cssColor } from '../shell/theme/color';
-import { fontSources } from '../shell/theme/fonts';
+import { firstPaintFaces, laterFaces } from '../shell/theme/fonts';
 import { ThemeScope } from '../shell/theme/PageTheme';
 import { applySupportedLocale } from './locale';
 import { buildRouteTable, initialRoute } from './routes';
@@ -58,7 +58,13 @@ function navigationTheme(theme: AppTheme): Theme {
 /** The top of the app: the definition for every page, the theme, and the one navigator. */
 export function Root({ definition }: { definition: AppDefinition }) {
   const [state] = useState(() => createRootState(definition));
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [fontsLoaded, fontError] = useFonts(
+    useMemo(() => firstPaintFaces(definition.theme), [definition]),
+  );
+  useEffect(() => {
+    // The rest of the bundled faces load without holding up the first page.
+    loadAsync(laterFaces(definition.theme)).catch(() => {});
+  }, [definition]);
   const routes = useMemo(() => [...buildRouteTable(definition)], [definition]);
   const navTheme = useMemo(() => navigationTheme(definition.theme), [definition]);
   useEffect(applySupportedLocale, []);

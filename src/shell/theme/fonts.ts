@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs only fonts named in static requires */
 import type { TextStyle as NativeTextStyle } from 'react-native';
-import type { TextStyle } from '../../definition/theme';
+import { TEXT_ROLES, type AppTheme, type TextStyle } from '../../definition/theme';
 import type { FontWeightIndex } from '../../definition/types';
 import { cssColor } from './color';
 
@@ -63,4 +63,35 @@ export function nativeTextStyle(style: TextStyle): NativeTextStyle {
     fontSize: style.fontSize,
     color: cssColor(style.color),
   };
+}
+
+const ICON_FONTS = ['FontAwesome5_Solid', 'MaterialIcons'];
+
+/**
+ * The faces the first page needs at once: the icon fonts and those of the
+ * theme's text styles and app bar title. The others can follow.
+ */
+export function firstPaintFaces(theme: AppTheme): Record<string, number> {
+  const styles = [
+    ...TEXT_ROLES.map((role) => theme.textTheme[role]),
+    ...TEXT_ROLES.map((role) => theme.primaryTextTheme[role]),
+    theme.appBar?.titleTextStyle,
+  ];
+  const names = new Set(ICON_FONTS);
+  for (const style of styles) {
+    if (style)
+      names.add(faceName(style.fontFamily, style.fontWeight, style.fontStyle === 'italic'));
+  }
+  return pick(names, true);
+}
+
+/** Every bundled face that `firstPaintFaces` leaves out. */
+export function laterFaces(theme: AppTheme): Record<string, number> {
+  return pick(new Set(Object.keys(firstPaintFaces(theme))), false);
+}
+
+function pick(names: ReadonlySet<string>, inside: boolean): Record<string, number> {
+  return Object.fromEntries(
+    Object.entries(fontSources).filter(([name]) => names.has(name) === inside),
+  );
 }

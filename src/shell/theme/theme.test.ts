@@ -1,6 +1,7 @@
 import { darkPalette, lightPalette } from '../../definition/testing/factories';
 import { buildAppTheme } from '../../definition/theme';
 import { cssColor } from './color';
+import { firstPaintFaces, laterFaces } from './fonts';
 import { toPaperTheme } from './paperTheme';
 
 describe('the UI library theme', () => {
@@ -30,5 +31,21 @@ describe('cssColor', () => {
     [0x00ffffff, 'rgba(255, 255, 255, 0)'],
   ])('%s is %s', (argb, css) => {
     expect(cssColor(argb)).toBe(css);
+  });
+});
+
+describe('the faces of the first page', () => {
+  it('are the icon fonts and those of the theme, and the rest load later', () => {
+    const theme = buildAppTheme(darkPalette);
+    const first = Object.keys(firstPaintFaces(theme)).sort();
+    expect(first).toEqual([
+      'FontAwesome5_Solid',
+      'Lato_700Bold',
+      'MaterialIcons',
+      'Roboto_300Light',
+    ]);
+    const later = Object.keys(laterFaces(theme));
+    expect(later).toContain('Roboto_400Regular');
+    expect(later.filter((name) => first.includes(name))).toEqual([]);
   });
 });

@@ -34,5 +34,11 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    padding: 8,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
 });

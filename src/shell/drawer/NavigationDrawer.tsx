@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TouchableRipple } from 'react-native-paper';
 import { ABOUT_ROUTE } from '../../definition/actions';
 import { MATERIAL } from '../../definition/icons';
@@ -26,6 +27,7 @@ export function NavigationDrawer({ drawer }: { drawer: DrawerDefinition }) {
 
 function DrawerColumn({ drawer, theme }: { drawer: DrawerDefinition; theme: AppTheme }) {
   const context = usePageContext();
+  const insets = useSafeAreaInsets();
   const headerImage = imageSource(drawer.headerImage);
   const title = theme.primaryTextTheme.headline5;
   const subtitle = theme.primaryTextTheme.subtitle1;
@@ -37,7 +39,14 @@ function DrawerColumn({ drawer, theme }: { drawer: DrawerDefinition; theme: AppT
     <View style={styles.column} testID="navigation-drawer">
       <View
         testID="drawer-header"
-        style={[styles.header, { backgroundColor: cssColor(theme.colors.primaryColor) }]}
+        style={[
+          styles.header,
+          {
+            height: HEADER_HEIGHT + insets.top,
+            paddingTop: 16 + insets.top,
+            backgroundColor: cssColor(theme.colors.primaryColor),
+          },
+        ]}
       >
         {headerImage && (
           <Image source={headerImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
@@ -138,13 +147,13 @@ function Row({
   );
 }
 
+const HEADER_HEIGHT = 160;
+
 const styles = StyleSheet.create({
   column: { flex: 1 },
   header: {
-    height: 160,
     marginBottom: 8,
     paddingLeft: 16,
-    paddingTop: 16,
     paddingRight: 16,
     paddingBottom: 8,
     justifyContent: 'flex-end',

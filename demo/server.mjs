@@ -79,6 +79,20 @@ function staticFiles(dir, { types = {}, appFallback = false } = {}) {
   };
 }
 
+/**
+ * Serves one file with a fixed status and type, whatever it is named.
+ * @param {string} file
+ * @param {{ status: number, type: string }} answer
+ * @returns {Handler}
+ */
+function fixedFile(file, { status, type }) {
+  return async (req, res, rest) => {
+    const found = rest === '' ? await fileAt(file) : null;
+    if (!found) return send(req, res, 404, 'Not found\n');
+    return sendFile(req, res, found, {}, { status, type });
+  };
+}
+
 /** @param {string} file */
 async function fileAt(file) {
   try {
@@ -94,11 +108,12 @@ async function fileAt(file) {
  * @param {Response} res
  * @param {{ file: string, size: number }} found
  * @param {Record<string, string>} types
+ * @param {{ status?: number, type?: string }} [answer]
  */
-function sendFile(req, res, { file, size }, types) {
+function sendFile(req, res, { file, size }, types, { status = 200, type } = {}) {
   const ext = path.extname(file).toLowerCase();
-  res.writeHead(200, {
-    'Content-Type': types[ext] ?? contentTypes[ext] ?? 'application/octet-stream',
+  res.writeHead(status, {
+    'Content-Type': type ?? types[ext] ?? contentTypes[ext] ?? 'application/octet-stream',
     'Content-Length': size,
   });
   if (req.method === 'HEAD') return void res.end();
@@ -137,6 +152,21 @@ function send(req, res, status, body, headers = {}) {
 function routes({ distDir }) {
   return [
     { prefix: '/sites/', handler: staticFiles(path.join(here, 'sites')) },
+    // Feeds that fail: a removed feed answered by an HTML error page, and a feed in Latin-1.
+    {
+      prefix: '/feeds/removed.xml',
+      handler: fixedFile(path.join(here, 'feeds', 'not-found.html'), {
+        status: 404,
+        type: 'text/html; charset=utf-8',
+      }),
+    },
+    {
+      prefix: '/feeds/latin1.xml',
+      handler: fixedFile(path.join(here, 'feeds', 'latin1.xml'), {
+        status: 200,
+        type: 'application/rss+xml; charset=ISO-8859-1',
+      }),
+    },
     { prefix: '/feeds/', handler: staticFiles(path.join(here, 'feeds'), { types: feedTypes }) },
     { prefix: '/', handler: staticFiles(distDir, { appFallback: true }) },
   ];

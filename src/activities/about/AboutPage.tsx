@@ -1,14 +1,127 @@
-import { useRef } from 'react';
-import { ScrollView } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { withOpacity, type TextRole } from '../../definition/theme';
 import type { AboutActivity } from '../../definition/types';
+import { useNativeDriver } from '../../lib/nativeDriver';
+import { useAppDefinition } from '../../shell/definitionContext';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { cssColor } from '../../shell/theme/color';
+import { nativeTextStyle } from '../../shell/theme/fonts';
+import { useAppTheme } from '../../shell/theme/PageTheme';
+import { useAboutLinks } from './aboutLinks';
+import { Scrollbar } from './Scrollbar';
+import { reportUncaught } from './uncaught';
 
-/** Each build of the page gets its own scroll controller. */
+const BUTTON_FILL = 'rgba(0, 0, 0, 0.45)';
+
+/** Who made the app: versions, name, the developer's store page, the about text, a contact link. */
 export function AboutPage({ definition }: { definition: AboutActivity }) {
-  const scroll = useRef<ScrollView>(null);
   return (
     <PageFrame definition={definition}>
-      <ScrollView ref={scroll} testID="about-scroll" />
+      <AboutBody about={definition} />
     </PageFrame>
   );
 }
+
+function AboutBody({ about }: { about: AboutActivity }) {
+  const app = useAppDefinition();
+  const theme = useAppTheme();
+  const links = useAboutLinks();
+  // Each build of the page gets its own scroll position, shared by the view and its scrollbar.
+  const [offset] = useState(() => new Animated.Value(0));
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+
+  const onSurface = theme.palette.onSurface;
+  const styled = (role: TextRole) => {
+    const style = theme.textTheme[role];
+    return style && nativeTextStyle({ ...style, color: onSurface });
+  };
+  // A launch that fails is left to the uncaught-error outlet, not shown on the page.
+  const launch = (address: string) => void links.launchOrFail(address).catch(reportUncaught);
+
+  return (
+    <View style={styles.fill}>
+      <Animated.ScrollView
+        testID="about-scroll"
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
+          useNativeDriver,
+        })}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => setContent(height)}
+      >
+        <Gap size={32} />
+        <Text style={styled('overline')}>
+          {'VERSION ' + app.builderVersion + ' / ' + app.version}
+        </Text>
+        <Gap size={24} />
+        <Text style={styled('headline4')}>{app.name}</Text>
+        <Gap size={4} />
+        <Text style={styled('headline5')}>{about.subtitle}</Text>
+        <Flexible shares={1} />
+        <Gap size={8} />
+        <TouchableRipple
+          accessibilityRole="button"
+          accessibilityLabel="DEVELOPER'S PAGE"
+          onPress={() => launch(about.storeUrl)}
+          rippleColor={cssColor(withOpacity(onSurface, 0.12))}
+          style={[styles.pageButton, { borderColor: cssColor(onSurface) }]}
+        >
+          <Text style={styled('button')}>DEVELOPER&apos;S PAGE</Text>
+        </TouchableRipple>
+        <Gap size={16} />
+        <Text testID="about-text" style={styled('bodyText2')}>
+          {about.aboutText}
+        </Text>
+        <Gap size={32} />
+        <Flexible shares={3} />
+        <Flexible shares={1} />
+        <Gap size={8} />
+        <Text
+          accessibilityRole="link"
+          onPress={() => launch(about.contactUrl)}
+          style={[styled('subtitle1'), styles.underlined]}
+        >
+          Contact Developer
+        </Text>
+        <Gap size={20} />
+        <Gap size={10} />
+      </Animated.ScrollView>
+      <Scrollbar
+        offset={offset}
+        viewport={viewport}
+        content={content}
+        color={cssColor(withOpacity(onSurface, 0.4))}
+      />
+    </View>
+  );
+}
+
+function Gap({ size }: { size: number }): ReactNode {
+  return <View style={{ height: size }} />;
+}
+
+/** Takes its share of the height left over on a short page; nothing on a long one. */
+function Flexible({ shares }: { shares: number }): ReactNode {
+  return <View testID={`flexible-${shares}`} style={{ flexGrow: shares }} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // At least as tall as the view, so that the flexible gaps share what a short text leaves.
+  content: { flexGrow: 1, alignItems: 'center' },
+  pageButton: {
+    backgroundColor: BUTTON_FILL,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderRadius: 4,
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+  },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,195 @@
+import type { Page, Route } from '@playwright/test';
+import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
+
+const LOCAL_NEWS_FEED = '**/feeds/local-news.xml';
+const LOCAL_NEWS_TITLES = [
+  'Harbour festival returns this weekend',
+  'Night market opens on the quay',
+  'Sunny Saturday, showers on Sunday',
+  'Council approves new footpath along the west shore, linking the ferry pier with the campsite and the old boathouse',
+];
+const NETWORK_MESSAGE = 'Failed to download news. Is the device online?';
+const ERROR_MESSAGE = 'There was an error while trying to display news.';
+
+const tiles = (page: Page) => page.getByTestId('article-tile').filter({ visible: true });
+const errorPanel = (page: Page) => page.getByTestId('error-panel').filter({ visible: true });
+const snackBar = (page: Page) => page.getByTestId('feed-snack-bar');
+
+async function openFeed(page: Page, title: string) {
+  await openApp(page);
+  await button(page, title).click();
+  await expect(appBarTitle(page)).toHaveText(title);
+}
+
+/** Requests that wait until the test lets them go on. */
+function heldRequests(page: Page, pattern: string) {
+  const held: Route[] = [];
+  let waiting: (() => void) | undefined;
+  const ready = () =>
+    held.length > 0 ? Promise.resolve() : new Promise<void>((resolve) => (waiting = resolve));
+  const start = () =>
+    page.route(pattern, (route) => {
+      held.push(route);
+      waiting?.();
+    });
+  return {
+    start,
+    /** Waits for the next held request and fails it as a lost connection. */
+    async dropNext() {
+      await ready();
+      await held.shift()!.abort('internetdisconnected');
+    },
+    async passNext() {
+      await ready();
+      await held.shift()!.continue();
+    },
+  };
+}
+
+/** A finger pulling the grid down from near its top, through the browser's touch input. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 220; y <= 400; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 400);
+}
+
+test('a feed shows its articles as tiles with their pictures and titles', async ({
+  page,
+  requests,
+}, testInfo) => {
+  await openFeed(page, 'Local News');
+  await expect(tiles(page)).toHaveCount(4);
+  for (const [index, title] of LOCAL_NEWS_TITLES.entries()) {
+    await expect(tiles(page).nth(index)).toContainText(title.slice(0, 20));
+  }
+  const pictures = page.getByTestId('article-picture').filter({ visible: true });
+  await expect(pictures).toHaveCount(3);
+  // Shown at the card's width once loaded; the landscape picture leaves grey above and below.
+  const first = tiles(page).first();
+  await expect(pictures.first()).toHaveCSS('opacity', '1');
+  const card = (await first.boundingBox())!;
+  const picture = (await pictures.first().boundingBox())!;
+  expect(Math.abs(picture.width - card.width)).toBeLessThan(3);
+  expect(picture.height).toBeCloseTo((picture.width * 320) / 480, 0);
+  expect(card.width).toBeCloseTo(card.height, 0);
+  expect(requests.all.some((url) => url.endsWith('/sites/images/harbour.png'))).toBe(true);
+  expect(requests.blocked).toEqual([]);
+  await screenshot(page, testInfo, 'feed');
+});
+
+test('an Atom feed shows tiles without pictures', async ({ page }) => {
+  await openApp(page);
+  await button(page, 'Open navigation menu').click();
+  await page.getByTestId('navigation-drawer').getByRole('menuitem', { name: 'Sports' }).click();
+  await expect(appBarTitle(page)).toHaveText('Sports');
+  await expect(tiles(page)).toHaveCount(3);
+  await expect(tiles(page).first()).toContainText('Lakeside Rowing Club wins the regatta');
+  await expect(page.getByTestId('article-picture').filter({ visible: true })).toHaveCount(0);
+});
+
+test('tapping a tile opens its link in the in-app link page; back returns to the feed', async ({
+  page,
+}, testInfo) => {
+  await openFeed(page, 'Local News');
+  await tiles(page)
+    .nth(1)
+    .click({ position: { x: 40, y: 40 } });
+
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await expect(button(page, 'Back')).toBeVisible();
+  const frame = page.locator('iframe').filter({ visible: true });
+  await expect(frame).toHaveAttribute('src', 'http://127.0.0.1:8642/sites/events.html');
+  const actions = await Promise.all(
+    ['Share', 'Search', 'About'].map(async (label) => (await button(page, label).boundingBox())!.x),
+  );
+  expect(actions).toEqual([...actions].sort((a, b) => a - b));
+  await screenshot(page, testInfo, 'article');
+
+  await button(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await expect(tiles(page)).toHaveCount(4);
+  await expect(tiles(page).nth(1)).toContainText(LOCAL_NEWS_TITLES[1]!);
+});
+
+test('an unreachable feed shows the network error panel; "Try again" shows the empty grid while it fetches', async ({
+  page,
+}, testInfo) => {
+  const feed = heldRequests(page, LOCAL_NEWS_FEED);
+  await feed.start();
+  await openApp(page);
+  await button(page, 'Local News').click();
+  await feed.dropNext();
+
+  await expect(errorPanel(page)).toBeVisible();
+  await expect(errorPanel(page)).toContainText('Network error');
+  await expect(errorPanel(page)).toContainText(NETWORK_MESSAGE);
+  await screenshot(page, testInfo, 'error-panel');
+
+  await button(page, 'Try again').click();
+  await expect(errorPanel(page)).toBeHidden();
+  await expect(page.getByTestId('article-grid').filter({ visible: true })).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+
+  await feed.dropNext();
+  await expect(errorPanel(page)).toContainText('Network error');
+  await expect(snackBar(page)).toHaveText(NETWORK_MESSAGE);
+});
+
+test('a failed refresh keeps the articles and shows the message in a snack bar for 4 seconds', async ({
+  page,
+}, testInfo) => {
+  await openFeed(page, 'Local News');
+  await expect(tiles(page)).toHaveCount(4);
+  const feed = heldRequests(page, LOCAL_NEWS_FEED);
+  await feed.start();
+
+  await pullDown(page);
+  // The indicator stays while the refresh runs.
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await feed.dropNext();
+
+  await expect(snackBar(page)).toHaveText(NETWORK_MESSAGE);
+  await expect(page.getByTestId('refresh-indicator')).toBeHidden();
+  await expect(tiles(page)).toHaveCount(4);
+  await expect(errorPanel(page)).toBeHidden();
+  await screenshot(page, testInfo, 'refresh-failed');
+  await expect(snackBar(page)).toBeHidden({ timeout: 6_000 });
+});
+
+test('a refresh that succeeds shows the feed again', async ({ page }, testInfo) => {
+  await openFeed(page, 'Local News');
+  await expect(tiles(page)).toHaveCount(4);
+  const feed = heldRequests(page, LOCAL_NEWS_FEED);
+  await feed.start();
+  await pullDown(page);
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await screenshot(page, testInfo, 'refreshing');
+  await feed.passNext();
+  await expect(page.getByTestId('refresh-indicator')).toBeHidden();
+  await expect(tiles(page)).toHaveCount(4);
+  await expect(snackBar(page)).toHaveCount(0);
+});
+
+for (const [failure, served] of [
+  ['a 404 HTML page', 'removed.xml'],
+  ['an RSS document without items', 'no-items.xml'],
+  ['a feed in ISO-8859-1', 'latin1.xml'],
+  ['an Atom entry with a bad date', 'bad-date.atom'],
+]) {
+  test(`${failure} shows the "Error" panel`, async ({ page }) => {
+    await page.route(LOCAL_NEWS_FEED, async (route) =>
+      route.fulfill({ response: await route.fetch({ url: `/feeds/${served}` }) }),
+    );
+    await openFeed(page, 'Local News');
+    await expect(errorPanel(page)).toContainText('Error');
+    await expect(errorPanel(page)).toContainText(ERROR_MESSAGE);
+  });
+}

@@ -1,0 +1,86 @@
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import type { RssActivity } from '../../definition/types';
+import { cssColor } from '../../shell/theme/color';
+import { useAppTheme } from '../../shell/theme/PageTheme';
+import type { Article } from './article';
+import { ArticleTile } from './ArticleTile';
+import { PullToRefresh, type RefreshableListProps } from './PullToRefresh';
+
+const COLUMNS = 2;
+
+/**
+ * Two columns of square tiles without spacing, built as they scroll into
+ * view; pulling the grid down past its top refreshes it.
+ */
+export function ArticleGrid({
+  activity,
+  articles,
+  refreshing,
+  onRefresh,
+}: {
+  activity: RssActivity;
+  articles: readonly Article[];
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const cell = width / COLUMNS;
+
+  const renderTile = useCallback<ListRenderItem<Article>>(
+    ({ item }) => (
+      <View testID="article-cell" style={{ width: cell, height: cell }}>
+        <ArticleTile activity={activity} article={item} />
+      </View>
+    ),
+    [activity, cell],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
+    [],
+  );
+  const renderList = useCallback(
+    ({ style, ...refreshable }: RefreshableListProps) => (
+      <FlatList
+        testID="article-grid"
+        data={articles}
+        numColumns={COLUMNS}
+        keyExtractor={keyOf}
+        renderItem={renderTile}
+        onLayout={onLayout}
+        style={[styles.fill, style]}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        {...refreshable}
+      />
+    ),
+    [articles, renderTile, onLayout],
+  );
+
+  return (
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      indicatorColor={cssColor(theme.palette.primary)}
+      indicatorBackground={cssColor(theme.colors.canvasColor)}
+      renderList={renderList}
+    />
+  );
+}
+
+const keyOf = (article: Article, index: number) => `${index}:${article.link ?? ''}`;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // An empty grid still fills the page, so it can be pulled.
+  content: { flexGrow: 1 },
+});

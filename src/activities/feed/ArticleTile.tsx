@@ -1,0 +1,134 @@
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import type { AppTheme } from '../../definition/theme';
+import type { RssActivity } from '../../definition/types';
+import { usePageContext } from '../../shell/pageContext';
+import { cssColor } from '../../shell/theme/color';
+import { elevationStyle } from '../../shell/theme/elevation';
+import { nativeTextStyle } from '../../shell/theme/fonts';
+import { useAppTheme } from '../../shell/theme/PageTheme';
+import { ShareButton } from '../website/share';
+import type { Article } from './article';
+import { formatArticleDate } from './articleDate';
+import { openArticle } from './openArticle';
+import { usePictureAspect } from './pictureAspect';
+
+const CARD_COLOUR = 0xff9e9e9e;
+const CARD_ELEVATION = 5;
+const CARD_MARGIN = 4;
+const DEFAULT_CORNER_RADIUS = 4;
+const SHARE_PADDING = { left: 8, top: 8, right: 3, bottom: 3 };
+
+/** One cell of a feed's grid: the article's picture, headline and, when asked for, date and share button. */
+export function ArticleTile({ activity, article }: { activity: RssActivity; article: Article }) {
+  const theme = useAppTheme();
+  const context = usePageContext();
+  const onSurface = theme.palette.onSurface;
+  const { title, image, date, link } = article;
+  const showDate = activity.articleOptions.includes('date') && date !== undefined;
+  // Sharing needs a link; an article without one gets no share button.
+  const showShare = activity.articleOptions.includes('share') && !!link;
+  const titleStyle = theme.textTheme.subtitle1;
+  const dateStyle = theme.textTheme.bodyText2;
+
+  return (
+    <View testID="article-tile" style={[styles.card, cardOutline(theme)]}>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={title ?? 'Article'}
+        disabled={!link}
+        onPress={() => openArticle(context, activity, article)}
+        style={styles.fill}
+      >
+        <View style={styles.fill}>
+          {image !== undefined && <Picture address={image} />}
+          {image !== undefined && <View testID="article-shade" style={styles.shade} />}
+          <View style={styles.content}>
+            <View style={styles.titleSpace}>
+              {title !== undefined && (
+                <Text style={titleStyle && nativeTextStyle({ ...titleStyle, color: onSurface })}>
+                  {title}
+                </Text>
+              )}
+            </View>
+            <View style={styles.bottomRow}>
+              {showDate && (
+                <View style={styles.dateSpace}>
+                  <Text
+                    numberOfLines={1}
+                    ellipsizeMode="clip"
+                    style={dateStyle && nativeTextStyle({ ...dateStyle, color: onSurface })}
+                  >
+                    {formatArticleDate(date)}
+                  </Text>
+                </View>
+              )}
+              {showShare && (
+                <ShareButton
+                  link={link}
+                  colour={onSurface}
+                  padding={SHARE_PADDING}
+                  alignment="flex-end"
+                />
+              )}
+            </View>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+/** The card takes the theme's card outline, as the toolkit's cards do. */
+function cardOutline(theme: AppTheme): ViewStyle {
+  const outline = theme.cardOutline;
+  return {
+    borderRadius: outline?.cornerRadius ?? DEFAULT_CORNER_RADIUS,
+    ...(outline && {
+      borderColor: cssColor(outline.borderColor),
+      borderWidth: outline.borderWidth,
+      borderStyle: outline.borderStyle,
+    }),
+  };
+}
+
+/** The picture at the card's width, centred vertically; what is taller than the card is clipped. */
+function Picture({ address }: { address: string }) {
+  const { aspect, onLoad } = usePictureAspect(address);
+  return (
+    <View style={styles.pictureLayer}>
+      <Image
+        testID="article-picture"
+        source={{ uri: address }}
+        accessibilityIgnoresInvertColors
+        onLoad={onLoad}
+        // Hidden until its shape is known, so it never shows at a wrong scale first.
+        style={aspect ? { width: '100%', aspectRatio: aspect } : styles.unsized}
+        resizeMode="stretch"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: CARD_MARGIN,
+    backgroundColor: cssColor(CARD_COLOUR),
+    overflow: 'hidden',
+    ...elevationStyle(CARD_ELEVATION),
+  },
+  fill: { flex: 1 },
+  pictureLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', overflow: 'hidden' },
+  unsized: { ...StyleSheet.absoluteFill, opacity: 0 },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  content: { flex: 1, padding: 13, alignItems: 'stretch' },
+  titleSpace: { flex: 4, overflow: 'hidden' },
+  bottomRow: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  dateSpace: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
+});

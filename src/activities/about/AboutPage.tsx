@@ -114,7 +114,8 @@ function Flexible({ shares }: { shares: number }): ReactNode {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // At least as tall as the view, so that the flexible gaps share what a short text leaves.
-  content: { flexGrow: 1, alignItems: 'center' },
+  // Side gaps keep the text off the screen's edges.
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16 },
   pageButton: {
     backgroundColor: BUTTON_FILL,
     borderWidth: 1,

@@ -34,6 +34,8 @@ function heldRequests(page: Page, pattern: string) {
     });
   return {
     start,
+    /** Resolves once a request is being held. */
+    arrived: ready,
     /** Waits for the next held request and fails it as a lost connection. */
     async dropNext() {
       await ready();
@@ -150,9 +152,8 @@ test('a failed refresh keeps the articles and shows the message in a snack bar f
   await feed.start();
 
   await pullDown(page);
-  // The indicator stays while the refresh runs.
-  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The indicator stays while the refresh runs: the request is out and unanswered.
+  await feed.arrived();
   await expect(page.getByTestId('refresh-indicator')).toBeVisible();
   await feed.dropNext();
 

@@ -1,6 +1,6 @@
 import { makeApp } from '../definition/testing/factories';
 import type { AppDefinition } from '../definition/types';
-import { captureLogs } from '../lib/log';
+import { withFakeTimersAndCapturedLogs } from '../lib/testing';
 import { SimulatedAdNetwork } from '../services/ads/adNetwork.web';
 import { BannerManager } from '../services/ads/banners';
 import type { InterstitialManager } from '../services/ads/interstitials';
@@ -21,15 +21,7 @@ const providers = {
   ],
 } as const satisfies Partial<AppDefinition>;
 
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.restore();
-  jest.useRealTimers();
-});
+const capturedLogs = withFakeTimersAndCapturedLogs();
 
 function register(definition: AppDefinition) {
   const hooks: NavigationHook[] = [];
@@ -63,7 +55,7 @@ describe('registerAds', () => {
     expect(banners.providers.map((p) => [p.adUnitId, p.manager])).toEqual([[unit(3), banners]]);
     expect(banners.intercept()).toBe(false);
     expect(interstitials.intervalMs).toBe(30000);
-    expect(logs.lines).toEqual(['setInterstitialInterval 30000']);
+    expect(capturedLogs().lines).toEqual(['setInterstitialInterval 30000']);
   });
 
   it.each([
@@ -75,6 +67,6 @@ describe('registerAds', () => {
     expect(nativeAds.providers).toEqual([]);
     expect(started).toHaveLength(1);
     expect(started[0]?.interstitials.providers).toEqual([]);
-    expect(logs.lines).toEqual([]);
+    expect(capturedLogs().lines).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import {
   routeOf,
 } from '../../definition/testing/factories';
 import type { AboutActivity } from '../../definition/types';
-import { captureLogs } from '../../lib/log';
+import { withFakeTimersAndCapturedLogs } from '../../lib/testing';
 import { cssColor } from '../../shell/theme/color';
 import { LinkRouter } from '../links/linkRouter';
 import type { UrlLauncher } from '../links/urlLauncher';
@@ -69,15 +69,7 @@ function layOut(viewport: number, content: number) {
   fireEvent(scroll, 'contentSizeChange', 750, content);
 }
 
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.restore();
-  jest.useRealTimers();
-});
+const capturedLogs = withFakeTimersAndCapturedLogs();
 
 describe('the about page', () => {
   it('shows the versions, the name as stored, the subtitle and the about text', async () => {
@@ -121,7 +113,7 @@ describe('the about page', () => {
     fireEvent.press(screen.getByText("DEVELOPER'S PAGE"));
     await flush();
     expect(launcher.launched).toEqual([]);
-    expect(logs.lines).toContain(
+    expect(capturedLogs().lines).toContain(
       'Uncaught error: Error: Could not launch market://details?id=com.example',
     );
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('About');

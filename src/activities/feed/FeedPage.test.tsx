@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { darkPalette } from '../../definition/testing/factories';
-import { captureLogs } from '../../lib/log';
+import { withFakeTimersAndCapturedLogs } from '../../lib/testing';
 import { cssColor } from '../../shell/theme/color';
 import { feedActivity, flush, renderFeed, scriptedHttp, titled } from './feedTesting';
 import { SNACK_BAR_MS } from './FeedPage';
@@ -28,15 +28,7 @@ function backgroundBehind(element: Element): unknown {
   return undefined;
 }
 
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.restore();
-  jest.useRealTimers();
-});
+withFakeTimersAndCapturedLogs();
 
 describe('the feed page body follows the loader', () => {
   it('shows the spinner while the first fetch runs, then the articles as tiles in feed order', async () => {

@@ -149,7 +149,11 @@ describe('fetch', () => {
   type Outcome = [feed: string, body: () => Uint8Array, kind: FetchOutcome['kind'], count?: number];
   const outcomes: Outcome[] = [
     ['RSS without items is read as Atom and fails', () => fixture('rss-no-items.xml'), 'feed'],
-    ['a 404 HTML page fails as a feed', () => fixture('not-found.html'), 'feed'],
+    [
+      'a 404 HTML page fails as a feed',
+      () => bytesOf('<!doctype html><html><body><h1>404 Not Found</h1></body></html>'),
+      'feed',
+    ],
     [
       'ISO-8859-1 with accented letters fails to decode',
       () => fixture('rss-latin1.xml'),

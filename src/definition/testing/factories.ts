@@ -124,16 +124,16 @@ export function routeOf<D extends ActivityDefinition>(
 }
 
 export const testSplash: SplashSettings = Object.freeze({
-  minDisplayMs: 3000,
-  maxDisplayMs: 5000,
+  minDisplayMs: 1000,
+  maxDisplayMs: 2000,
   backgroundImage: { assetPath: 'downloaded_assets/splash_1600000000000.png' },
   logoImage: { assetPath: 'downloaded_assets/file_1600000000001.png' },
-  indicatorColor: 0xff3976f6,
-  indicatorSize: 40,
-  indicatorX: 756,
-  indicatorY: 1820,
-  imageWidth: 1512,
-  imageHeight: 2688,
+  indicatorColor: 0xff2196f3,
+  indicatorSize: 32,
+  indicatorX: 500,
+  indicatorY: 1500,
+  imageWidth: 1000,
+  imageHeight: 2000,
 });
 
 /** An app of the given activities (default: a dashboard home and an about page). */

@@ -6,12 +6,12 @@ function icon(codePoint: number, fontFamily: string, fontPackage: string): IconR
 
 /** Activity icons come from Font Awesome 5 Solid. */
 export function fontAwesomeSolid(codePoint: number): IconRef {
-  return icon(codePoint, 'FontAwesome5_Solid', 'font_awesome_flutter');
+  return icon(codePoint, 'FontAwesome5_Solid', '@expo/vector-icons');
 }
 
 /** The runtime's own controls use the Material icon font. */
 export function materialIcon(codePoint: number): IconRef {
-  return icon(codePoint, 'MaterialIcons', '');
+  return icon(codePoint, 'MaterialIcons', '@expo/vector-icons');
 }
 
 export const MATERIAL = Object.freeze({

@@ -13,6 +13,10 @@ const portArg = process.argv.indexOf('--port');
 const port = portArg === -1 ? undefined : Number(process.argv[portArg + 1]);
 const { url, close } = await startDemoServer({ port });
 console.log(`Demo running at ${url}`);
+if (port !== undefined && port !== 8642) {
+  // The demo definition is compiled with its pages and feeds on port 8642.
+  console.warn('Note: the demo app loads its sample pages and feeds from port 8642.');
+}
 const stop = () => close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

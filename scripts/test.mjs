@@ -1,4 +1,7 @@
 // Everything CI checks, in order; stops at the first failure with its exit code.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
 import { ensureNodeModules, onPath, run } from './common.mjs';
 
@@ -12,6 +15,19 @@ function ensureChromium() {
   return apt(['update']) || apt(['install', '-y', 'chromium']);
 }
 
+// The phone's JavaScript bundle, thrown away: it proves that every native seam and
+// SDK import resolves, which nothing else here exercises.
+function bundleForPhone() {
+  const out = mkdtempSync(path.join(tmpdir(), 'phone-bundle-'));
+  try {
+    return run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+      env: { EXPO_OFFLINE: '1', CI: '1' },
+    });
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 /** @type {[string, () => number][]} */
 const steps = [
   ['npm packages', ensureNodeModules],
@@ -21,6 +37,7 @@ const steps = [
   ['format: prettier --check .', () => run('npx', ['prettier', '--check', '.'])],
   ['unit: jest --ci', () => run('npx', ['jest', '--ci'])],
   ['web build', buildWeb],
+  ['phone bundle: the native side resolves', bundleForPhone],
   ['e2e: playwright', () => run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'])],
 ];
 

@@ -105,8 +105,8 @@ export function PageDrawer({ panel, children }: { panel: ReactNode; children: Re
       },
     });
   };
-  const edge = useRef(dragger(0)).current;
-  const panelDrag = useRef(dragger(1)).current;
+  const [edge] = useState(() => dragger(0));
+  const [panelDrag] = useState(() => dragger(1));
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (

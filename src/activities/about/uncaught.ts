@@ -1,3 +1,4 @@
+import { describeError } from '../../lib/errors';
 import { logLine } from '../../lib/log';
 
 /**
@@ -6,6 +7,5 @@ import { logLine } from '../../lib/log';
  * unhandled rejection is never dropped without a trace.
  */
 export function reportUncaught(error: unknown): void {
-  const description = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  logLine(`Uncaught error: ${description}`);
+  logLine(`Uncaught error: ${describeError(error)}`);
 }

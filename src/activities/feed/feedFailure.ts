@@ -28,13 +28,3 @@ export function noticeFor(failure: FeedFailure): FailureNotice {
   debugPrint(failure.description);
   return otherNotice;
 }
-
-/** A one-line technical description of a caught error. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  try {
-    return String(error);
-  } catch {
-    return 'unknown error';
-  }
-}

@@ -3,7 +3,8 @@ import type { RssActivity } from '../../definition/types';
 import { logLine } from '../../lib/log';
 import { makeArticle, type Article } from './article';
 import { parseIso8601, parseRssDate } from './feedDates';
-import { describeError, type FeedFailure } from './feedFailure';
+import { describeError } from '../../lib/errors';
+import type { FeedFailure } from './feedFailure';
 import { plainText } from './plainText';
 
 /** What the repository needs of an HTTP response. */

@@ -1,5 +1,6 @@
 import { findActivity } from '../../definition/model';
 import type { ActivityRoute, AppDefinition } from '../../definition/types';
+import { describeError } from '../../lib/errors';
 import { debugPrint } from '../../lib/log';
 import { activityOpener, type ActivityOpener, type OpenContext } from '../../shell/opener/opener';
 import { urlLauncher as platformLauncher, type UrlLauncher } from './urlLauncher';
@@ -59,7 +60,7 @@ export class LinkRouter {
       this.openInternalLink(context, address, context.app().activities);
       return 'cancel';
     } catch (error) {
-      debugPrint(`Could not open the internal link ${address}: ${describe(error)}`);
+      debugPrint(`Could not open the internal link ${address}: ${describeError(error)}`);
       return 'allow';
     }
   }
@@ -75,7 +76,7 @@ export class LinkRouter {
       try {
         await this.launchOutside(address);
       } catch (error) {
-        debugPrint(`Could not launch ${address}: ${describe(error)}`);
+        debugPrint(`Could not launch ${address}: ${describeError(error)}`);
       }
     } else if (isInternalLink(address)) {
       this.openInternalLink(context, address, activities);
@@ -90,10 +91,6 @@ export class LinkRouter {
     if (!(await this.launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
     await this.launcher.launch(address);
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 let instance: LinkRouter | undefined;

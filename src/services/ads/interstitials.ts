@@ -10,7 +10,7 @@ import {
   type InterstitialAd,
   type InterstitialEvent,
 } from './adNetwork';
-import { asText, errorText } from './text';
+import { asText, errorText } from '../../lib/consoleText';
 
 export interface InterstitialManagerDeps {
   readonly clock?: Clock;

@@ -10,7 +10,7 @@ import {
   type Timers,
 } from '../../lib/clock';
 import { logLine } from '../../lib/log';
-import { asText, errorText } from '../ads/text';
+import { asText, errorText } from '../../lib/consoleText';
 import { observeAppLifecycle, type LifecycleState } from './appLifecycle';
 import { getWithTimeout, globalFetch, readText, type FetchLike } from './http';
 import { has, parseReply, type RemoteReply } from './remoteSettings';

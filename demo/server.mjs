@@ -1,6 +1,6 @@
 // Local demo server: the web build, sample sites and sample feeds, on 127.0.0.1 only.
 import { createReadStream, existsSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +21,9 @@ const contentTypes = {
   '.ico': 'image/x-icon',
   '.xml': 'application/xml; charset=utf-8',
 };
+
+// The sample feeds are written with this origin; served from another, they name that one.
+const WRITTEN_ORIGIN = 'http://127.0.0.1:8642';
 
 const feedTypes = {
   '.xml': 'application/rss+xml; charset=utf-8',
@@ -54,13 +57,18 @@ export function safeRelativePath(rawPath) {
  */
 
 /**
+ * @typedef {{ status?: number, type?: string, origin?: () => string }} Answer
+ *   origin: the server's own origin, written into the file in place of WRITTEN_ORIGIN.
+ */
+
+/**
  * Serves files of one folder.
  * @param {string} dir
- * @param {{ types?: Record<string, string>, appFallback?: boolean }} [options]
+ * @param {{ types?: Record<string, string>, appFallback?: boolean, origin?: () => string }} [options]
  *   appFallback: extension-less paths that are not found get index.html (client-side routes).
  * @returns {Handler}
  */
-function staticFiles(dir, { types = {}, appFallback = false } = {}) {
+function staticFiles(dir, { types = {}, appFallback = false, origin } = {}) {
   const root = path.resolve(dir);
   return async (req, res, rest) => {
     const relative = safeRelativePath(rest);
@@ -70,7 +78,7 @@ function staticFiles(dir, { types = {}, appFallback = false } = {}) {
       return send(req, res, 400, 'Bad request\n');
     }
     const found = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
-    if (found) return sendFile(req, res, found, types);
+    if (found) return sendFile(req, res, found, types, { origin });
     if (appFallback && path.extname(relative) === '') {
       const index = await fileAt(path.join(root, 'index.html'));
       if (index) return sendFile(req, res, index, types);
@@ -82,14 +90,14 @@ function staticFiles(dir, { types = {}, appFallback = false } = {}) {
 /**
  * Serves one file with a fixed status and type, whatever it is named.
  * @param {string} file
- * @param {{ status: number, type: string }} answer
+ * @param {Answer} answer
  * @returns {Handler}
  */
-function fixedFile(file, { status, type }) {
+function fixedFile(file, answer) {
   return async (req, res, rest) => {
     const found = rest === '' ? await fileAt(file) : null;
     if (!found) return send(req, res, 404, 'Not found\n');
-    return sendFile(req, res, found, {}, { status, type });
+    return sendFile(req, res, found, {}, answer);
   };
 }
 
@@ -108,14 +116,20 @@ async function fileAt(file) {
  * @param {Response} res
  * @param {{ file: string, size: number }} found
  * @param {Record<string, string>} types
- * @param {{ status?: number, type?: string }} [answer]
+ * @param {Answer} [answer]
  */
-function sendFile(req, res, { file, size }, types, { status = 200, type } = {}) {
+async function sendFile(req, res, { file, size }, types, { status = 200, type, origin } = {}) {
   const ext = path.extname(file).toLowerCase();
-  res.writeHead(status, {
-    'Content-Type': type ?? types[ext] ?? contentTypes[ext] ?? 'application/octet-stream',
-    'Content-Length': size,
-  });
+  const contentType = type ?? types[ext] ?? contentTypes[ext] ?? 'application/octet-stream';
+  const own = origin?.();
+  if (own && own !== WRITTEN_ORIGIN) {
+    // Byte for byte through latin1, so a file in any ASCII-compatible encoding survives.
+    const text = (await readFile(file)).toString('latin1').replaceAll(WRITTEN_ORIGIN, own);
+    const body = Buffer.from(text, 'latin1');
+    res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': body.length });
+    return void res.end(req.method === 'HEAD' ? undefined : body);
+  }
+  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': size });
   if (req.method === 'HEAD') return void res.end();
   return new Promise((resolve) => {
     const stream = createReadStream(file);
@@ -146,10 +160,10 @@ function send(req, res, status, body, headers = {}) {
 
 /**
  * First matching prefix wins; a handler gets the path below its prefix.
- * @param {{ distDir: string }} dirs
+ * @param {{ distDir: string, origin: () => string }} options
  * @returns {{ prefix: string, handler: Handler }[]}
  */
-function routes({ distDir }) {
+function routes({ distDir, origin }) {
   return [
     { prefix: '/sites/', handler: staticFiles(path.join(here, 'sites')) },
     // Feeds that fail: a removed feed answered by an HTML error page, and a feed in Latin-1.
@@ -158,6 +172,7 @@ function routes({ distDir }) {
       handler: fixedFile(path.join(here, 'feeds', 'not-found.html'), {
         status: 404,
         type: 'text/html; charset=utf-8',
+        origin,
       }),
     },
     {
@@ -165,9 +180,13 @@ function routes({ distDir }) {
       handler: fixedFile(path.join(here, 'feeds', 'latin1.xml'), {
         status: 200,
         type: 'application/rss+xml; charset=ISO-8859-1',
+        origin,
       }),
     },
-    { prefix: '/feeds/', handler: staticFiles(path.join(here, 'feeds'), { types: feedTypes }) },
+    {
+      prefix: '/feeds/',
+      handler: staticFiles(path.join(here, 'feeds'), { types: feedTypes, origin }),
+    },
     { prefix: '/', handler: staticFiles(distDir, { appFallback: true }) },
   ];
 }
@@ -177,7 +196,8 @@ function routes({ distDir }) {
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
 export function startDemoServer({ port = 8642, distDir = defaultDistDir, quiet = false } = {}) {
-  const table = routes({ distDir });
+  let ownOrigin = WRITTEN_ORIGIN;
+  const table = routes({ distDir, origin: () => ownOrigin });
   const server = createServer(async (req, res) => {
     res.setHeader('Cache-Control', 'no-cache');
     res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -201,6 +221,7 @@ export function startDemoServer({ port = 8642, distDir = defaultDistDir, quiet =
       server.off('error', reject);
       const address = server.address();
       const actualPort = typeof address === 'object' && address ? address.port : port;
+      ownOrigin = `http://127.0.0.1:${actualPort}`;
       resolve({
         url: `http://127.0.0.1:${actualPort}/`,
         port: actualPort,
@@ -214,8 +235,33 @@ export function startDemoServer({ port = 8642, distDir = defaultDistDir, quiet =
   });
 }
 
-/** @param {string[]} argv */
-function optionsFromArgs(argv) {
+/**
+ * Whether the port can be listened on at 127.0.0.1 (port 0 always can).
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
+export function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The one line a user sees when the demo cannot listen.
+ * @param {number} port
+ * @param {string} option how to choose another port where the user typed the command
+ */
+export function busyPortMessage(port, option) {
+  return `Port ${port} is already in use: stop what holds it, or choose another port with ${option}.`;
+}
+
+/**
+ * The --port and --dist options.
+ * @param {string[]} argv
+ */
+export function optionsFromArgs(argv) {
   /** @param {string} name */
   const valueOf = (name) => {
     const at = argv.indexOf(name);
@@ -233,7 +279,13 @@ function optionsFromArgs(argv) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const options = optionsFromArgs(process.argv.slice(2));
+  let options;
+  try {
+    options = optionsFromArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(/** @type {Error} */ (error).message);
+    process.exit(2);
+  }
   startDemoServer(options).then(
     ({ url, close }) => {
       console.log(`Demo running at ${url}`);
@@ -245,7 +297,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
       process.on('SIGTERM', stop);
     },
     (error) => {
-      console.error(`Demo server could not start: ${error.message}`);
+      console.error(
+        error.code === 'EADDRINUSE'
+          ? busyPortMessage(options.port ?? 8642, '--port N')
+          : `Demo server could not start: ${error.message}`,
+      );
       process.exit(1);
     },
   );

@@ -118,3 +118,45 @@ it.each(['POST', 'PUT', 'DELETE'])('answers %s with 405', async (method) => {
   expect(reply.status).toBe(405);
   expect(reply.headers.allow).toBe('GET, HEAD');
 });
+
+function runToExit(script: string, args: string[]): Promise<{ code: number | null; err: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [script, ...args], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let err = '';
+    child.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.once('exit', (code) => resolve({ code, err }));
+  });
+}
+
+// The demo script checks the port before it installs or builds anything.
+it.each([
+  ['the server', path.join(__dirname, 'server.mjs'), '--port N'],
+  [
+    'the demo script',
+    path.join(__dirname, '..', 'scripts', 'demo.mjs'),
+    '`npm run demo -- --port N`',
+  ],
+])('%s answers a busy port with one line naming the option', async (_name, script, option) => {
+  const { code, err } = await runToExit(script, ['--port', String(port), '--dist', distDir]);
+  expect(code).toBe(1);
+  expect(err).toBe(
+    `Port ${port} is already in use: stop what holds it, or choose another port with ${option}.\n`,
+  );
+});
+
+it('refuses a port that is not a number', async () => {
+  const { code, err } = await runToExit(path.join(__dirname, 'server.mjs'), ['--port', 'http']);
+  expect(code).toBe(2);
+  expect(err).toBe('--port needs a number from 0 to 65535, got http\n');
+});
+
+it('writes its own origin into the sample feeds', async () => {
+  const feed = await get('/feeds/local-news.xml');
+  expect(feed.body).toContain(`<link>http://127.0.0.1:${port}/sites/front-page.html</link>`);
+  expect(feed.body).not.toContain('127.0.0.1:8642');
+  expect(feed.headers['content-length']).toBe(String(Buffer.byteLength(feed.body)));
+  const latin1 = await get('/feeds/latin1.xml');
+  expect(latin1.body).not.toContain('127.0.0.1:8642');
+});

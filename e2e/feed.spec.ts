@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
+import { DEMO_ORIGIN } from './origin';
 
 const LOCAL_NEWS_FEED = '**/feeds/local-news.xml';
 const LOCAL_NEWS_TITLES = [
@@ -106,7 +107,7 @@ test('tapping a tile opens its link in the in-app link page; back returns to the
   await expect(appBarTitle(page)).toHaveText('Local News');
   await expect(button(page, 'Back')).toBeVisible();
   const frame = page.locator('iframe').filter({ visible: true });
-  await expect(frame).toHaveAttribute('src', 'http://127.0.0.1:8642/sites/events.html');
+  await expect(frame).toHaveAttribute('src', `${DEMO_ORIGIN}/sites/events.html`);
   const actions = await Promise.all(
     ['Share', 'Search', 'About'].map(async (label) => (await button(page, label).boundingBox())!.x),
   );

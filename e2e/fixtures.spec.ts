@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { DEMO_ORIGIN } from './origin';
 
 test('requests to other hosts are aborted and recorded', async ({ page, requests }) => {
   await page.goto('/sites/front-page.html');
@@ -10,7 +11,7 @@ test('requests to other hosts are aborted and recorded', async ({ page, requests
   );
   expect(outcome).toBe('failed');
   expect(requests.blocked).toEqual(['http://example.com/ping']);
-  expect(requests.all).toContain('http://127.0.0.1:8642/sites/front-page.html');
+  expect(requests.all).toContain(`${DEMO_ORIGIN}/sites/front-page.html`);
 });
 
 test('the sample pages link to each other', async ({ page }) => {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
+import { DEMO_ORIGIN, DEMO_PORT } from './origin';
 
 const repoRoot = path.join(__dirname, '..');
 
@@ -13,7 +14,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   use: {
-    baseURL: 'http://127.0.0.1:8642/',
+    baseURL: `${DEMO_ORIGIN}/`,
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
     viewport: { width: 390, height: 844 },
@@ -23,9 +24,9 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'node demo/server.mjs --port 8642',
+    command: `node demo/server.mjs --port ${DEMO_PORT}`,
     cwd: repoRoot,
-    url: 'http://127.0.0.1:8642/',
+    url: `${DEMO_ORIGIN}/`,
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',
   },

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
+import { DEMO_ORIGIN } from './origin';
 
 const frame = (page: Page) => page.frameLocator('iframe').first();
 
@@ -14,7 +15,7 @@ test('links to other pages load in the same web view under the same app bar', as
   await openFrontPage(page);
   await frame(page).locator('#to-events').click();
   await expect(frame(page).locator('#to-local-news')).toBeVisible();
-  await expect(page).toHaveURL('http://127.0.0.1:8642/');
+  await expect(page).toHaveURL(`${DEMO_ORIGIN}/`);
   await expect(appBarTitle(page)).toHaveText('Front Page');
 });
 

@@ -1,22 +1,41 @@
 // From a fresh clone to a running demo: install, build the web app, serve it.
 // Usage: npm run demo [-- --port N]
-import { startDemoServer } from '../demo/server.mjs';
+import { busyPortMessage, optionsFromArgs, portIsFree, startDemoServer } from '../demo/server.mjs';
 import { buildWeb } from './build-web.mjs';
 import { ensureNodeModules } from './common.mjs';
+
+let options;
+try {
+  options = optionsFromArgs(process.argv.slice(2));
+} catch (error) {
+  console.error(/** @type {Error} */ (error).message);
+  process.exit(2);
+}
+const port = options.port ?? 8642;
+// Before the build, which takes a while: a busy port would only fail after it.
+if (!(await portIsFree(port))) {
+  console.error(busyPortMessage(port, '`npm run demo -- --port N`'));
+  process.exit(1);
+}
 
 const installed = ensureNodeModules();
 if (installed !== 0) process.exit(installed);
 const built = buildWeb();
 if (built !== 0) process.exit(built);
 
-const portArg = process.argv.indexOf('--port');
-const port = portArg === -1 ? undefined : Number(process.argv[portArg + 1]);
-const { url, close } = await startDemoServer({ port });
-console.log(`Demo running at ${url}`);
-if (port !== undefined && port !== 8642) {
-  // The demo definition is compiled with its pages and feeds on port 8642.
-  console.warn('Note: the demo app loads its sample pages and feeds from port 8642.');
+let server;
+try {
+  server = await startDemoServer({ port });
+} catch (error) {
+  const busy = /** @type {{ code?: string }} */ (error).code === 'EADDRINUSE';
+  console.error(
+    busy
+      ? busyPortMessage(port, '`npm run demo -- --port N`')
+      : `Demo server could not start: ${/** @type {Error} */ (error).message}`,
+  );
+  process.exit(1);
 }
-const stop = () => close().then(() => process.exit(0));
+console.log(`Demo running at ${server.url}`);
+const stop = () => server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

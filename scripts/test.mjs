@@ -38,7 +38,14 @@ const steps = [
   ['unit: jest --ci', () => run('npx', ['jest', '--ci'])],
   ['web build', buildWeb],
   ['phone bundle: the native side resolves', bundleForPhone],
-  ['e2e: playwright', () => run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'])],
+  [
+    'e2e: playwright',
+    // Not the demo's default port: the app must follow whatever port serves it.
+    () =>
+      run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+        env: { E2E_PORT: process.env.E2E_PORT ?? '8660' },
+      }),
+  ],
 ];
 
 for (const [name, step] of steps) {

@@ -6,19 +6,42 @@ import { PUBLISHER_ADDRESSES } from '../../src/definition/generated';
 
 export { assetSource, assetSources } from '../../src/definition/generated';
 
-export const DEMO_ORIGIN = 'http://127.0.0.1:8642';
+/** Where the demo server listens unless told otherwise. */
+export const DEFAULT_DEMO_ORIGIN = 'http://127.0.0.1:8642';
 
-export const DEMO_ADDRESSES: PublisherAddresses = Object.freeze({
-  frontPageUrl: `${DEMO_ORIGIN}/sites/front-page.html`,
-  localNewsFeedUrl: `${DEMO_ORIGIN}/feeds/local-news.xml`,
-  eventsCalendarUrl: `${DEMO_ORIGIN}/sites/events.html`,
-  sportsFeedUrl: `${DEMO_ORIGIN}/feeds/sports.atom`,
-  weatherUrl: `${DEMO_ORIGIN}/sites/weather.html`,
-  opinionFeedUrl: `${DEMO_ORIGIN}/feeds/opinion.xml`,
-  contactNewsroomUrl: `${DEMO_ORIGIN}/sites/contact.html`,
-  storeUrl: `${DEMO_ORIGIN}/sites/store.html`,
-  contactUrl: PUBLISHER_ADDRESSES.contactUrl,
-});
+interface PageLocation {
+  readonly protocol?: string;
+  readonly origin?: string;
+}
+
+/**
+ * The demo server's origin. In the browser it is the page's own, since the
+ * server that sent the app also serves its pages and feeds, on whatever port.
+ */
+export function demoOrigin(
+  location: PageLocation | undefined = (globalThis as { location?: PageLocation }).location,
+): string {
+  const served = location?.protocol === 'http:' || location?.protocol === 'https:';
+  return served && location?.origin ? location.origin : DEFAULT_DEMO_ORIGIN;
+}
+
+export function demoAddresses(origin: string): PublisherAddresses {
+  return Object.freeze({
+    frontPageUrl: `${origin}/sites/front-page.html`,
+    localNewsFeedUrl: `${origin}/feeds/local-news.xml`,
+    eventsCalendarUrl: `${origin}/sites/events.html`,
+    sportsFeedUrl: `${origin}/feeds/sports.atom`,
+    weatherUrl: `${origin}/sites/weather.html`,
+    opinionFeedUrl: `${origin}/feeds/opinion.xml`,
+    contactNewsroomUrl: `${origin}/sites/contact.html`,
+    storeUrl: `${origin}/sites/store.html`,
+    contactUrl: PUBLISHER_ADDRESSES.contactUrl,
+  });
+}
+
+export const DEMO_ORIGIN = demoOrigin();
+
+export const DEMO_ADDRESSES: PublisherAddresses = demoAddresses(DEMO_ORIGIN);
 
 /** The demo app's definition; built on the first call, the same instance afterwards. */
 export const buildAppDefinition: () => AppDefinition = lazy(() =>

@@ -173,4 +173,24 @@ describe('the demo definition', () => {
     expect(demo.buildAppDefinition()).toBe(demo.buildAppDefinition());
     expect(demo.assetSources).toBe(assetSources);
   });
+
+  it.each([
+    [
+      'a page served on another port',
+      { protocol: 'http:', origin: 'http://127.0.0.1:9000' },
+      'http://127.0.0.1:9000',
+    ],
+    [
+      'a page served over https',
+      { protocol: 'https:', origin: 'https://demo.test' },
+      'https://demo.test',
+    ],
+    ['a packaged file', { protocol: 'file:', origin: 'null' }, demo.DEFAULT_DEMO_ORIGIN],
+    ['no page at all', undefined, demo.DEFAULT_DEMO_ORIGIN],
+  ])('follows the origin of %s', (_case, location, origin) => {
+    expect(demo.demoOrigin(location)).toBe(origin);
+    expect(demo.demoAddresses(demo.demoOrigin(location)).localNewsFeedUrl).toBe(
+      `${origin}/feeds/local-news.xml`,
+    );
+  });
 });

@@ -40,7 +40,8 @@ export function needsInstall() {
 export function ensureNodeModules() {
   if (!needsInstall()) return 0;
   console.log('Installing npm packages (npm ci)');
-  return run('npm', ['ci']);
+  // The crash reporter's command-line tool would fetch a binary we never use here.
+  return run('npm', ['ci'], { env: { SENTRYCLI_SKIP_DOWNLOAD: '1' } });
 }
 
 /** @param {string} name */

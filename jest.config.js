@@ -1,3 +1,7 @@
+// Three projects: the web side (our seams' simulated `.web` files, where the logic
+// tests run), and the phone side under Android's and iOS's native presets, which
+// resolve our `.native` files and run the `*.native.test.*` suites of the adapters.
+
 // ES-module-only packages must go through Babel like React Native's own.
 const esModules = [
   '.pnpm',
@@ -15,11 +19,10 @@ const esModules = [
   '@noble',
 ];
 
-module.exports = {
-  preset: 'jest-expo',
+const NATIVE_TESTS = '\\.native\\.test\\.[jt]sx?$';
+
+const shared = {
   roots: ['<rootDir>/src', '<rootDir>/demo', '<rootDir>/scripts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
-  resolver: '<rootDir>/jest/resolver.js',
   transformIgnorePatterns: [
     `/node_modules/(?!(${esModules.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',
@@ -28,4 +31,26 @@ module.exports = {
   moduleNameMapper: {
     '^@app/definition$': '<rootDir>/src/definition/generated/index.ts',
   },
+};
+
+const phone = (platform) => ({
+  ...shared,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['**/*.native.test.[jt]s?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+});
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'web side',
+      preset: 'jest-expo',
+      resolver: '<rootDir>/jest/resolver.js',
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', NATIVE_TESTS],
+    },
+    phone('android'),
+    phone('ios'),
+  ],
 };

@@ -1,7 +1,25 @@
 // The build compiles in exactly one app definition: the generated one, or the
 // demo one (addresses on the local demo server) when APP_DEFINITION=demo.
+const { spawnSync } = require('child_process');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Every bundle (web, phone, a store build) starts with the definition check: a broken
+// definition stops the build instead of shipping a blank screen.
+function checkDefinition() {
+  // Once per build: the CLI reads this file more than once, and its workers inherit the mark.
+  if (process.env.APP_DEFINITION_CHECKED) return;
+  process.env.APP_DEFINITION_CHECKED = '1';
+  const tsx = path.join(path.dirname(require.resolve('tsx/package.json')), 'dist', 'cli.mjs');
+  const script = path.join(__dirname, 'scripts', 'check-definition.ts');
+  const { status } = spawnSync(process.execPath, [tsx, script], { stdio: 'inherit' });
+  // The CLI swallows errors thrown while it reads this file, so the build ends here.
+  if (status !== 0) {
+    console.error('Build stopped: the app definition is broken (see the lines above).');
+    process.exit(1);
+  }
+}
+checkDefinition();
 
 const config = getDefaultConfig(__dirname);
 // The web view's error page is packaged as a file.

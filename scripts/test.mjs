@@ -35,6 +35,7 @@ const steps = [
   ['typecheck: tsc --noEmit', () => run('npx', ['tsc', '--noEmit'])],
   ['lint: eslint .', () => run('npx', ['eslint', '.'])],
   ['format: prettier --check .', () => run('npx', ['prettier', '--check', '.'])],
+  ['definition check', () => run('npx', ['tsx', 'scripts/check-definition.ts'])],
   ['unit: jest --ci', () => run('npx', ['jest', '--ci'])],
   ['web build', buildWeb],
   ['phone bundle: the native side resolves', bundleForPhone],

@@ -194,6 +194,34 @@ describe('ping', () => {
     expect(logs.lines).toContain('No reply within 5000 ms');
     expect(client.repingArmed).toBe(true);
   });
+
+  it('gives up on a reply whose body trickles past the limit, aborting it', async () => {
+    let aborted = false;
+    const trickling: FetchLike = async (_url, init) => {
+      init?.signal?.addEventListener('abort', () => (aborted = true));
+      return {
+        headers: { get: () => 'application/json' },
+        // One byte, then nothing more.
+        body: new ReadableStream<Uint8Array>({
+          start: (controller) => controller.enqueue(new Uint8Array([0x7b])),
+        }),
+        text: () => new Promise(() => {}),
+      };
+    };
+    const client = new AnalyticsClient({ setInterval: () => {} }, settings, {
+      fetch: trickling,
+      observeLifecycle: () => () => {},
+      requestTimeoutMs: 5000,
+    });
+    clients.push(client);
+    client.start();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(client.repingArmed).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(logs.lines).toContain('No reply within 5000 ms');
+    expect(aborted).toBe(true);
+    expect(client.repingArmed).toBe(true);
+  });
 });
 
 describe('the reply', () => {

@@ -12,7 +12,7 @@ import {
 import { logLine } from '../../lib/log';
 import { asText, errorText } from '../../lib/consoleText';
 import { observeAppLifecycle, type LifecycleState } from './appLifecycle';
-import { getWithTimeout, globalFetch, readText, type FetchLike } from './http';
+import { getWithTimeout, globalFetch, readText, within, type FetchLike } from './http';
 import { has, parseReply, type RemoteReply } from './remoteSettings';
 import { eventSignature } from './signature';
 
@@ -131,8 +131,11 @@ export class AnalyticsClient {
     try {
       const url = this.pingUrl();
       logLine(`Ping url -> ${url}`);
-      const response = await getWithTimeout(this.fetch, url, this.timers, this.requestTimeoutMs);
-      const reply = parseReply(await readText(response, this.maxReplyBytes));
+      // The time limit covers the whole reply, body included.
+      const body = await within(this.timers, this.requestTimeoutMs, async (signal) =>
+        readText(await this.fetch(url, { signal }), this.maxReplyBytes),
+      );
+      const reply = parseReply(body);
       logLine(asText(reply));
       this.apply(reply);
     } catch (error) {

@@ -12,13 +12,16 @@ export type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promis
 
 export const globalFetch: FetchLike = (url, init) => fetch(url, init);
 
-/** Rejects after `ms` and aborts the request, so a hanging server cannot stop the ping chain. */
-export async function getWithTimeout(
-  fetchLike: FetchLike,
-  url: string,
+/**
+ * Runs `work` with an abort signal, and rejects after `ms` if it has not finished by
+ * then, aborting whatever it has under way: a hanging or trickling server cannot
+ * stop the ping chain.
+ */
+export async function within<T>(
   timers: Timers,
   ms: number,
-): Promise<ResponseLike> {
+  work: (signal: AbortSignal | undefined) => Promise<T>,
+): Promise<T> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   let timer: TimerHandle | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -28,10 +31,20 @@ export async function getWithTimeout(
     }, ms);
   });
   try {
-    return await Promise.race([fetchLike(url, { signal: controller?.signal }), timeout]);
+    return await Promise.race([work(controller?.signal), timeout]);
   } finally {
     if (timer !== undefined) timers.clearTimeout(timer);
   }
+}
+
+/** A GET whose reply headers must arrive within `ms`. */
+export function getWithTimeout(
+  fetchLike: FetchLike,
+  url: string,
+  timers: Timers,
+  ms: number,
+): Promise<ResponseLike> {
+  return within(timers, ms, (signal) => fetchLike(url, { signal }));
 }
 
 function charsetOf(contentType: string | null): string {

@@ -56,17 +56,23 @@ function setup({ units = [A], intervalMs = 30000, adsEnabled = true, scripts = {
 }
 
 describe('setInterval', () => {
-  it.each<[unknown, number]>([
-    [45000, 45000],
-    ['45000', 30000],
-    [1.5, 30000],
-    [null, 30000],
-    [true, 30000],
-  ])('%p writes its line and leaves the interval at %p', (value, expected) => {
+  it.each<[unknown, number, 'accepted' | typeof TypeError | typeof RangeError]>([
+    [45000, 45000, 'accepted'],
+    [0, 0, 'accepted'],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 'accepted'],
+    // A negative interval would mean an interstitial on every opening.
+    [-100000, 0, 'accepted'],
+    [1e308, 30000, RangeError],
+    [2 ** 53, 30000, RangeError],
+    ['45000', 30000, TypeError],
+    [1.5, 30000, TypeError],
+    [null, 30000, TypeError],
+    [true, 30000, TypeError],
+  ])('%p writes its line and leaves the interval at %p', (value, expected, outcome) => {
     const { manager } = setup();
     const call = () => manager.setInterval(value);
-    if (expected === value) call();
-    else expect(call).toThrow(TypeError);
+    if (outcome === 'accepted') call();
+    else expect(call).toThrow(outcome);
     expect(logs.lines).toContain(`setInterstitialInterval ${String(value)}`);
     expect(manager.intervalMs).toBe(expected);
   });

@@ -55,7 +55,10 @@ export class InterstitialManager implements NavigationHook {
     if (typeof value !== 'number' || !Number.isInteger(value)) {
       throw new TypeError(`The interstitial interval must be an integer, not ${asText(value)}`);
     }
-    this.interval = value;
+    if (!Number.isSafeInteger(value)) {
+      throw new RangeError(`The interstitial interval ${asText(value)} is out of range`);
+    }
+    this.interval = Math.max(0, value);
   }
 
   intercept(activity: ActivityDefinition, proceed: () => void): boolean {

@@ -35,7 +35,9 @@ describe('the feed page body follows the loader', () => {
     const http = scriptedHttp();
     await renderFeed(feedActivity(), http);
     expect(screen.getByTestId('feed-progress')).toBeTruthy();
-    expect(http.get).toHaveBeenCalledWith('https://news.example/feed.xml');
+    expect(http.get).toHaveBeenCalledWith('https://news.example/feed.xml', {
+      signal: expect.any(AbortSignal),
+    });
 
     await http.serve(0, titled('First', 'Second', 'Third'));
     expect(screen.queryByTestId('feed-progress')).toBeNull();

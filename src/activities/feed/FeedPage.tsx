@@ -25,14 +25,14 @@ export function FeedPage({ definition }: { definition: RssActivity }) {
 
 function FeedBody({ activity }: { activity: RssActivity }) {
   const theme = useAppTheme();
-  const { state, refresh } = useFeedLoader(activity, useFeedHttp());
+  const { state, refresh, retry } = useFeedLoader(activity, useFeedHttp());
   const [snack, dismissSnack] = useRefreshFailureSnack(state);
   const [pulled, setPulled] = useState(false);
   const onPull = useCallback(() => {
     setPulled(true);
     void refresh().finally(() => setPulled(false));
   }, [refresh]);
-  const tryAgain = useCallback(() => void refresh(), [refresh]);
+  const tryAgain = useCallback(() => void retry(), [retry]);
   const snackText = theme.textTheme.subtitle1;
 
   return (

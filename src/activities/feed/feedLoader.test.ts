@@ -16,7 +16,9 @@ const notAFeed: FetchOutcome = { kind: 'feed', description: 'Error: Not an Atom 
 /** A repository whose fetches complete when the test says so. */
 function scriptedRepository() {
   const pending: ((outcome: FetchOutcome) => void)[] = [];
-  const fetch = jest.fn(() => new Promise<FetchOutcome>((resolve) => pending.push(resolve)));
+  const fetch = jest.fn(
+    (_signal?: AbortSignal) => new Promise<FetchOutcome>((resolve) => pending.push(resolve)),
+  );
   const complete = async (index: number, outcome: FetchOutcome) => {
     pending[index]!(outcome);
     await Promise.resolve();
@@ -152,6 +154,53 @@ it('drops results that arrive after dispose, and starts nothing new', async () =
   expect(loader.state.value).toEqual({ kind: 'loading' });
   expect(repository.fetch).toHaveBeenCalledTimes(1);
   expect(logs.debug).toEqual([]);
+});
+
+describe('its requests never outlive it', () => {
+  const signalOf = (repository: ReturnType<typeof scriptedRepository>, call: number) =>
+    repository.fetch.mock.calls[call]![0]!;
+
+  it('aborts every request still running when it is disposed', async () => {
+    const repository = scriptedRepository();
+    const loader = new FeedLoader(repository);
+    void loader.load();
+    void loader.refresh();
+    loader.dispose();
+    expect([signalOf(repository, 0).aborted, signalOf(repository, 1).aborted]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
+  it('leaves no request to abort once its fetch has completed', async () => {
+    const repository = scriptedRepository();
+    const loader = new FeedLoader(repository);
+    void loader.load();
+    await repository.complete(0, { kind: 'ok', articles: articles('a') });
+    loader.dispose();
+    expect(signalOf(repository, 0).aborted).toBe(false);
+  });
+
+  it('"Try again" aborts the requests it replaces, and their results are dropped', async () => {
+    const repository = scriptedRepository();
+    const loader = new FeedLoader(repository);
+    void loader.load();
+    void loader.retry();
+    expect(signalOf(repository, 0).aborted).toBe(true);
+    expect(signalOf(repository, 1).aborted).toBe(false);
+    const fresh = articles('fresh');
+    await repository.complete(1, { kind: 'ok', articles: fresh });
+    await repository.complete(0, networkDown);
+    expect(loader.state.value).toEqual({ kind: 'loaded', articles: fresh });
+  });
+
+  it('a pull to refresh keeps the requests before it running', async () => {
+    const repository = scriptedRepository();
+    const loader = new FeedLoader(repository);
+    void loader.load();
+    void loader.refresh();
+    expect(signalOf(repository, 0).aborted).toBe(false);
+  });
 });
 
 describe('useFeedLoader', () => {

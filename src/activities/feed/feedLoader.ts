@@ -47,12 +47,13 @@ export function sameFeedState(a: FeedState, b: FeedState): boolean {
 /**
  * The state of one feed page. Every fetch announces its own result when it
  * completes, so the one that completes last decides; after `dispose` nothing
- * changes any more.
+ * changes any more, and no request of the page is left running.
  */
 export class FeedLoader {
   readonly state = new StateHolder<FeedState>(feedIdle, sameFeedState);
   private remembered: readonly Article[] = noArticles;
   private disposed = false;
+  private readonly running = new Set<AbortController>();
 
   constructor(private readonly repository: Pick<FeedRepository, 'fetch'>) {}
 
@@ -70,8 +71,23 @@ export class FeedLoader {
     }));
   }
 
+  /**
+   * "Try again": a refresh that replaces the requests still running, whose
+   * results, were they to come, would be older than its own.
+   */
+  retry(): Promise<void> {
+    this.abortRunning();
+    return this.refresh();
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.abortRunning();
+  }
+
+  private abortRunning(): void {
+    for (const controller of this.running) controller.abort();
+    this.running.clear();
   }
 
   private async run(
@@ -80,8 +96,12 @@ export class FeedLoader {
   ): Promise<void> {
     if (this.disposed) return;
     this.state.set(running);
-    const outcome = await this.repository.fetch();
-    if (this.disposed) return;
+    // A request never outlives its page: dispose aborts it (where the platform can).
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    if (controller) this.running.add(controller);
+    const outcome = await this.repository.fetch(controller?.signal);
+    if (controller) this.running.delete(controller);
+    if (this.disposed || controller?.signal.aborted) return;
     if (outcome.kind === 'ok') {
       this.remembered = outcome.articles;
       this.state.set({ kind: 'loaded', articles: outcome.articles });
@@ -100,7 +120,7 @@ export class FeedLoader {
 export function useFeedLoader(
   activity: RssActivity,
   httpGet?: HttpGet,
-): { state: FeedState; refresh: () => Promise<void> } {
+): { state: FeedState; refresh: () => Promise<void>; retry: () => Promise<void> } {
   const [loader, setLoader] = useState<FeedLoader | undefined>(undefined);
   useEffect(() => {
     const created = new FeedLoader(new FeedRepository(activity, httpGet));
@@ -110,7 +130,8 @@ export function useFeedLoader(
   }, [activity, httpGet]);
   const state = useStateHolder(loader?.state ?? idleHolder);
   const refresh = useCallback(async () => loader?.refresh(), [loader]);
-  return { state, refresh };
+  const retry = useCallback(async () => loader?.retry(), [loader]);
+  return { state, refresh, retry };
 }
 
 const idleHolder = new StateHolder<FeedState>(feedIdle);

@@ -143,7 +143,8 @@ describe('fetch', () => {
   it('sends one GET for the feed address with nothing else', async () => {
     const get = serving(fixture('rss-media.xml'));
     await new FeedRepository(activity, get).fetch();
-    expect(get.mock.calls).toEqual([[feedUrl]]);
+    // No headers, no options: only a signal, so that the page can abort it.
+    expect(get.mock.calls).toEqual([[feedUrl, { signal: undefined }]]);
   });
 
   type Outcome = [feed: string, body: () => Uint8Array, kind: FetchOutcome['kind'], count?: number];
@@ -207,6 +208,69 @@ describe('fetch', () => {
   it.each(failures)('%s', async (_failure, get, kind, url = feedUrl) => {
     const outcome = await new FeedRepository({ ...activity, feedUrl: url }, get).fetch();
     expect(outcome.kind).toBe(kind);
+  });
+});
+
+describe('the body', () => {
+  const rssOf = (title: string) =>
+    `<rss><channel><item><title>${title}</title></item></channel></rss>`;
+
+  /** A body stream of the given chunks; records how many were pulled and whether it was cancelled. */
+  function streamed(chunks: (Uint8Array | Error)[]) {
+    const seen = { pulled: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const next = chunks[seen.pulled++];
+        if (next === undefined) controller.close();
+        else if (next instanceof Error) controller.error(next);
+        else controller.enqueue(next);
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    const get: HttpGet = async () => ({
+      body,
+      arrayBuffer: () => Promise.reject(new Error('read as a stream')),
+    });
+    return { get, seen };
+  }
+
+  it('is read from its stream, chunk by chunk', async () => {
+    const text = bytesOf(rssOf('Streamed'));
+    const { get } = streamed([text.slice(0, 10), text.slice(10, 30), text.slice(30)]);
+    const outcome = await new FeedRepository(activity, get).fetch();
+    expect(outcome).toMatchObject({ kind: 'ok', articles: [{ title: 'Streamed' }] });
+  });
+
+  it('stops reading at the limit and fails the feed, however much more the server has', async () => {
+    const kib = new Uint8Array(1024).fill(0x20);
+    const { get, seen } = streamed(new Array<Uint8Array>(100).fill(kib));
+    const outcome = await new FeedRepository(activity, get, 10 * 1024).fetch();
+    expect(outcome).toEqual({
+      kind: 'request',
+      description: 'FeedTooLarge: The feed is larger than 10240 bytes',
+    });
+    expect(seen.pulled).toBeLessThan(14);
+    expect(seen.cancelled).toBe(true);
+  });
+
+  it('holds a body without a stream to the same limit', async () => {
+    const get = serving(new Uint8Array(2048));
+    const outcome = await new FeedRepository(activity, get, 1024).fetch();
+    expect(outcome.kind).toBe('request');
+  });
+
+  it('is a socket failure when the stream breaks', async () => {
+    const { get } = streamed([bytesOf('<rss>'), new TypeError('terminated')]);
+    expect((await new FeedRepository(activity, get).fetch()).kind).toBe('network');
+  });
+
+  it('passes the signal that aborts the request', async () => {
+    const get = serving(bytesOf(rssOf('x')));
+    const controller = new AbortController();
+    await new FeedRepository(activity, get).fetch(controller.signal);
+    expect(get).toHaveBeenCalledWith(feedUrl, { signal: controller.signal });
   });
 });
 

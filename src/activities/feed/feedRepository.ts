@@ -5,42 +5,86 @@ import { makeArticle, type Article } from './article';
 import { parseIso8601, parseRssDate } from './feedDates';
 import { describeError } from '../../lib/errors';
 import type { FeedFailure } from './feedFailure';
+import { platformGet } from './feedRequest';
 import { plainText } from './plainText';
 
-/** What the repository needs of an HTTP response. */
+/** What the repository needs of an HTTP response: its body, as a stream where there is one. */
 export interface HttpResponse {
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-/** A GET request without extra headers; rejects with a TypeError when no connection is made or it breaks. */
-export type HttpGet = (url: string) => Promise<HttpResponse>;
+/**
+ * A GET request without extra headers; rejects with a TypeError when no connection is
+ * made or it breaks. The signal aborts it.
+ */
+export type HttpGet = (url: string, init?: { signal?: AbortSignal }) => Promise<HttpResponse>;
 
 export type FetchOutcome =
   { readonly kind: 'ok'; readonly articles: readonly Article[] } | FeedFailure;
 
-const platformGet: HttpGet = (url) => fetch(url);
+/** Far above any real feed; a larger body (a compression bomb, say) fails the feed. */
+export const MAX_FEED_BYTES = 64 * 1024 * 1024;
+
+class FeedTooLarge extends Error {
+  constructor(limit: number) {
+    super(`The feed is larger than ${limit} bytes`);
+    this.name = 'FeedTooLarge';
+  }
+}
+
+/** The body's bytes, read chunk by chunk so that no more than `limit` are ever held. */
+export async function readBody(response: HttpResponse, limit: number): Promise<Uint8Array> {
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > limit) throw new FeedTooLarge(limit);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => {});
+      throw new FeedTooLarge(limit);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
 
 /** Downloads one activity's feed and reads it as RSS, failing that as Atom. */
 export class FeedRepository {
   constructor(
     readonly activity: RssActivity,
     private readonly httpGet: HttpGet = platformGet,
+    private readonly maxBytes = MAX_FEED_BYTES,
   ) {}
 
-  /** Never rejects: every way of failing is one of the outcomes. */
-  async fetch(): Promise<FetchOutcome> {
+  /** Never rejects: every way of failing is one of the outcomes. The signal aborts the request. */
+  async fetch(signal?: AbortSignal): Promise<FetchOutcome> {
     const url = this.activity.feedUrl;
     if (!isHttpAddress(url))
       return { kind: 'request', description: `Not an http(s) address: ${url}` };
-    let bytes: ArrayBuffer;
+    let bytes: Uint8Array;
     try {
-      bytes = await (await this.httpGet(url)).arrayBuffer();
+      bytes = await readBody(await this.httpGet(url, { signal }), this.maxBytes);
     } catch (error) {
       // Both the request and the body read reject with a TypeError when the connection fails.
       const kind = error instanceof TypeError ? 'network' : 'request';
       return { kind, description: describeError(error) };
     }
-    const text = decodeUtf8(new Uint8Array(bytes));
+    const text = decodeUtf8(bytes);
     if (text === undefined) return { kind: 'encoding', description: 'The feed is not valid UTF-8' };
     return readFeed(text);
   }

@@ -5,6 +5,7 @@ import { silenceDebugPrint } from '../lib/log';
 import { setAnalyticsUserId } from '../services/analytics/userId';
 import { registerAds } from './registerAds';
 import { Root } from './Root';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 export interface StartDeps {
   registerAds(definition: AppDefinition): void;
@@ -15,7 +16,11 @@ export interface StartDeps {
 /** Attaches the root to the platform; its first frame follows on the event loop. */
 export function runApp(definition: AppDefinition): void {
   registerRootComponent(function App() {
-    return <Root definition={definition} />;
+    return (
+      <RootErrorBoundary>
+        <Root definition={definition} />
+      </RootErrorBoundary>
+    );
   });
 }
 

@@ -3,7 +3,7 @@ import { AboutPage } from '../activities/about/AboutPage';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
 import { FeedPage } from '../activities/feed/FeedPage';
 import { WebsitePage } from '../activities/website/WebsitePage';
-import { findActivity } from '../definition/model';
+import { findActivity, homeActivity } from '../definition/model';
 import type { ActivityRoute, AppDefinition } from '../definition/types';
 import { useAppDefinition } from '../shell/definitionContext';
 import { SplashPage } from './splash/SplashPage';
@@ -25,6 +25,13 @@ export function buildPage(activityRoute: ActivityRoute, app: AppDefinition) {
       return <DashboardPage definition={definition} />;
     case 'about':
       return <AboutPage definition={definition} />;
+    default:
+      // A kind the runtime does not know: a broken definition, not an empty page.
+      throw new Error(
+        `The activity ${(definition as { route?: string }).route} is of no known kind: ${String(
+          (definition as { kind?: unknown }).kind,
+        )}`,
+      );
   }
 }
 
@@ -53,5 +60,5 @@ export function buildRouteTable(app: AppDefinition): Map<string, PageBuilder> {
 }
 
 export function initialRoute(app: AppDefinition): string {
-  return app.splash ? SPLASH_ROUTE : app.homeRoute;
+  return app.splash ? SPLASH_ROUTE : homeActivity(app).definition.route;
 }

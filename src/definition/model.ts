@@ -55,6 +55,13 @@ export function findActivity(
   return routeIndex(app.activities).get(route);
 }
 
+/** The activity of `homeRoute`; a definition without one is broken. */
+export function homeActivity(app: AppDefinition): ActivityRoute {
+  const home = findActivity(app, app.homeRoute);
+  if (!home) throw new Error(`The home route "${app.homeRoute}" names no activity`);
+  return home;
+}
+
 export function tileFor(activityRoute: ActivityRoute, tileKey: string): DashboardCell | undefined {
   return activityRoute.tiles.get(tileKey);
 }

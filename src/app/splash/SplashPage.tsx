@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { findActivity } from '../../definition/model';
+import { homeActivity } from '../../definition/model';
 import { useAppDefinition } from '../../shell/definitionContext';
 import { activityOpener } from '../../shell/opener/opener';
 import { usePageContext } from '../../shell/pageContext';
@@ -10,9 +10,7 @@ import { cssColor } from '../../shell/theme/color';
 export function SplashPage() {
   const app = useAppDefinition();
   const context = usePageContext();
-  const home = findActivity(app, app.homeRoute);
-  if (!home) throw new Error(`The home route "${app.homeRoute}" names no activity`);
-  const definition = home.definition;
+  const definition = homeActivity(app).definition;
   useEffect(() => {
     activityOpener().openAsRoot(context, definition);
   }, [context, definition]);

@@ -63,6 +63,53 @@ test('the home dashboard shows its tiles and ad cards in order', async ({ page }
   expect(cells.filter((c) => TILES.includes(c.label))).toHaveLength(7);
 });
 
+test('scrolling down and up 20 times and a resize leave one cell per place, near the screen', async ({
+  page,
+}) => {
+  await openApp(page);
+  const grid = page.getByTestId('tile-grid');
+  const frame = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  for (let cycle = 0; cycle < 20; cycle++) {
+    for (const to of ['bottom', 'top'] as const) {
+      await grid.evaluate((el, end) => {
+        el.scrollTop = end === 'bottom' ? el.scrollHeight : 0;
+      }, to);
+      await frame();
+    }
+  }
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await frame();
+  await grid.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  await frame();
+  await expect(page.getByTestId('grid-cell').first()).toBeVisible();
+  const { cells, viewport, scrollTop } = await grid.evaluate((el) => {
+    const top = el.getBoundingClientRect().top;
+    return {
+      viewport: el.clientHeight,
+      scrollTop: el.scrollTop,
+      cells: Array.from(el.querySelectorAll('[data-testid="grid-cell"]')).map((node) => {
+        const box = node.getBoundingClientRect();
+        return {
+          top: Math.round(box.top - top + el.scrollTop),
+          height: Math.round(box.height),
+          ad: node.querySelector('[data-testid="native-ad-card"]') !== null,
+        };
+      }),
+    };
+  });
+  const tops = cells.map((cell) => cell.top);
+  expect(new Set(tops).size).toBe(tops.length);
+  // Ad cards stay built; tiles only within two rows beyond the screen's edges.
+  const tiles = cells.filter((cell) => !cell.ad);
+  const row = 1024 / 2;
+  for (const tile of tiles) {
+    expect(tile.top + tile.height).toBeGreaterThan(scrollTop - 2 * row - 1);
+    expect(tile.top).toBeLessThan(scrollTop + viewport + 3 * row + 1);
+  }
+  expect(cells.length).toBeLessThanOrEqual(Math.ceil(viewport / row) + 5 + 2);
+});
+
 test('the header has no shadow at the start and scrolls away with the grid', async ({ page }) => {
   await openApp(page);
   const bar = page.getByTestId('app-bar').first();

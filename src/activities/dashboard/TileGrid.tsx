@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { DashboardCell } from '../../definition/types';
-import { placeCells, visibleCells } from './placement';
+import { cellKeys, placeCells, visibleCells } from './placement';
 
 /** Rows built beyond the screen's edges, so cells are ready before they scroll in. */
 const OVERSCAN_ROWS = 2;
@@ -53,6 +53,7 @@ export function TileGrid({
       ),
     [cells, columnCount],
   );
+  const keys = useMemo(() => cellKeys(cells), [cells]);
   const cellSize = width / Math.max(1, columnCount);
 
   // Only whole rows of scrolling change what is built.
@@ -102,7 +103,7 @@ export function TileGrid({
           const place = layout.placements[index]!;
           return (
             <View
-              key={cell.key}
+              key={keys[index]}
               testID="grid-cell"
               style={{
                 position: 'absolute',

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { inFontFamily, type TextStyle } from '../../definition/theme';
 import type {
@@ -9,6 +9,7 @@ import type {
   TileShape,
 } from '../../definition/types';
 import { imageSource } from '../../shell/assetImage';
+import { CoverImage } from '../../shell/CoverImage';
 import { cssColor } from '../../shell/theme/color';
 import { nativeTextStyle } from '../../shell/theme/fonts';
 import { useAppTheme } from '../../shell/theme/PageTheme';
@@ -60,7 +61,7 @@ export function DashboardTileView({ tile, onTap }: { tile: DashboardTile; onTap:
         style={styles.fill}
       >
         <View style={styles.fill}>
-          {image && <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />}
+          {image && <CoverImage source={image} testID="tile-picture" />}
           <View
             style={[styles.captionPanel, { backgroundColor: cssColor(tile.captionBackground) }]}
           >

@@ -1,4 +1,4 @@
-import { placeCells, visibleCells } from './placement';
+import { cellKeys, placeCells, visibleCells } from './placement';
 
 const span = (columns: number, rows: number) => ({ columns, rows });
 
@@ -78,5 +78,24 @@ describe('visibleCells', () => {
     const layout = placeCells([span(2, 2), span(2, 2), span(2, 4), span(2, 2)], 2);
     expect(visibleCells(layout, 3, 5)).toEqual([1, 2]);
     expect(visibleCells(layout, 10, 12)).toEqual([]);
+  });
+});
+
+describe('cellKeys', () => {
+  const a = { key: 'same' };
+  const b = { key: 'same' };
+  const c = { key: 'same' };
+
+  it('keys cells by identity, whatever keys they carry', () => {
+    const keys = cellKeys([a, b, c]);
+    expect(new Set(keys).size).toBe(3);
+    // A removal changes no other cell's key.
+    expect(cellKeys([a, c])).toEqual([keys[0], keys[2]]);
+  });
+
+  it('gives a cell listed twice a key for each place', () => {
+    const keys = cellKeys([a, b, a]);
+    expect(new Set(keys).size).toBe(3);
+    expect(cellKeys([a])).toEqual([keys[0]]);
   });
 });

@@ -50,3 +50,24 @@ export function visibleCells(layout: GridLayout, topRow: number, bottomRow: numb
   });
   return out;
 }
+
+const identities = new WeakMap<object, number>();
+let lastIdentity = 0;
+
+/**
+ * A key per cell by its identity, not by any key it carries: a definition may give
+ * cells equal keys, and the same cell listed twice gets a key for each place.
+ */
+export function cellKeys(cells: readonly object[]): string[] {
+  const seen = new Map<number, number>();
+  return cells.map((cell) => {
+    let identity = identities.get(cell);
+    if (identity === undefined) {
+      identity = ++lastIdentity;
+      identities.set(cell, identity);
+    }
+    const repeat = seen.get(identity) ?? 0;
+    seen.set(identity, repeat + 1);
+    return repeat === 0 ? `cell-${identity}` : `cell-${identity}.${repeat}`;
+  });
+}

@@ -109,7 +109,7 @@ describe('the generated definition', () => {
       const tile = tileFor(activityRoute, home.route) as DashboardTile;
       expect(item?.type === 'item' && item.activity).toBe(definition);
       expect(tile.activity).toBe(definition);
-      expect(tile).toMatchObject({ key: home.route, caption: definition.title, description: '' });
+      expect(tile).toMatchObject({ caption: definition.title, description: '' });
       expect(tile.image.assetPath).toContain(`/${definition.route.slice(1)}/`);
     },
   );
@@ -134,6 +134,7 @@ describe('the generated definition', () => {
       }
     }
     expect(resolvedTiles(home, app)).toBe(cells);
+    expect(new Set(cells.map((cell) => cell.key)).size).toBe(cells.length);
     expect(app.drawer.items[0]).toEqual({ type: 'item', activity: home });
   });
 

@@ -276,7 +276,8 @@ export function createAppDefinition(addresses: PublisherAddresses): AppDefinitio
   const homeTile = (activity: ActivityDefinition, imagePath: string): DashboardTile =>
     record({
       type: 'tile',
-      key: DASHBOARD_HOME,
+      // The tile's own identity; the dashboard's route is only its key in the `tiles` map.
+      key: `${DASHBOARD_HOME}${activity.route}`,
       activity,
       span: tileSpan(),
       margin: cellMargin(),

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TouchableRipple } from 'react-native-paper';
 import { ABOUT_ROUTE } from '../../definition/actions';
@@ -7,6 +7,7 @@ import { MATERIAL } from '../../definition/icons';
 import { buildDrawerTheme, type AppTheme } from '../../definition/theme';
 import type { DrawerDefinition, DrawerEntry, IconRef } from '../../definition/types';
 import { imageSource } from '../assetImage';
+import { CoverImage } from '../CoverImage';
 import { Glyph } from '../Glyph';
 import { activityOpener } from '../opener/opener';
 import { usePageContext } from '../pageContext';
@@ -48,9 +49,7 @@ function DrawerColumn({ drawer, theme }: { drawer: DrawerDefinition; theme: AppT
           },
         ]}
       >
-        {headerImage && (
-          <Image source={headerImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
-        )}
+        {headerImage && <CoverImage source={headerImage} testID="drawer-header-picture" />}
         {drawer.title.length > 0 && (
           <Text style={title && nativeTextStyle(title)}>{drawer.title}</Text>
         )}

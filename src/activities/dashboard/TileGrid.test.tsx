@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { TILE_OUTLINE } from '../../definition/theme';
+import type { DashboardTile } from '../../definition/types';
+import { TileGrid } from './TileGrid';
+
+const tile = (caption: string): DashboardTile => ({
+  type: 'tile',
+  // Equal keys, as a definition may carry: the grid must not depend on them.
+  key: '/dashboard_1600000000_00000000d0',
+  activity: {} as DashboardTile['activity'],
+  span: { columns: 2, rows: 2 },
+  margin: { left: 10, top: 5, right: 10, bottom: 5 },
+  shape: TILE_OUTLINE,
+  background: 0xffb5daea,
+  image: { assetPath: 'downloaded_assets/none.png' },
+  caption,
+  description: '',
+  captionBackground: 0xff51482f,
+});
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('tile-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { height: 9000, width: 750 },
+      layoutMeasurement: { height: 1334, width: 750 },
+    },
+  });
+}
+
+it('keeps one cell per place while scrolled down and up, whatever keys the cells carry', () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    const cells = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'].map(tile);
+    render(
+      <TileGrid
+        cells={cells}
+        columnCount={2}
+        renderCell={(cell) => <Text>{cell.type === 'tile' ? cell.caption : 'ad'}</Text>}
+      />,
+    );
+    const before = screen.getAllByTestId('grid-cell').length;
+    for (let cycle = 0; cycle < 20; cycle++) {
+      scrollTo(5250);
+      scrollTo(0);
+    }
+    expect(screen.getAllByTestId('grid-cell')).toHaveLength(before);
+    scrollTo(5250);
+    expect(screen.getAllByText(/^[A-H]$/).map((node) => node.props.children)).toEqual(['G', 'H']);
+    expect(errors.mock.calls.flat().join(' ')).not.toContain('same key');
+  } finally {
+    errors.mockRestore();
+  }
+});

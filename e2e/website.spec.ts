@@ -87,3 +87,46 @@ test('mail and telephone links are left to the web view, not the launcher', asyn
   expect(launched).toEqual([]);
   await expect(appBarTitle(page)).toHaveText('Front Page');
 });
+
+test.describe('a page that writes the internal scheme in capitals', () => {
+  // "VELMORAV3://" is not one of the two internal prefixes; the browser reports it lower-cased.
+  const page = `<!doctype html><html lang="en"><head><title>Links</title></head><body>
+    <a id="shouting-link" href="VELMORAV3://about">About, in capitals</a>
+    <button id="shouting-script" onclick="location.href = 'VELMORAV3://about'">Script</button>
+    <button id="script-to-events" onclick="location.href = 'events.html'">Events</button>
+    <a id="proper-link" href="velmoraV3://rss_1619073171_5c5f59a2c3">Local News</a>
+  </body></html>`;
+
+  test.beforeEach(async ({ page: browser }) => {
+    await browser.route('**/sites/front-page.html', (route) =>
+      route.fulfill({ body: page, contentType: 'text/html; charset=utf-8' }),
+    );
+    await openApp(browser);
+    await button(browser, 'Front Page').click();
+    await expect(frame(browser).locator('#proper-link')).toBeVisible();
+  });
+
+  for (const id of ['shouting-link', 'shouting-script']) {
+    test(`opens no activity from ${id === 'shouting-link' ? 'a link' : 'a script'}`, async ({
+      page: browser,
+    }) => {
+      await frame(browser).locator(`#${id}`).click();
+      // Openings go through the opener in order: the next one shows nothing came before it.
+      await frame(browser).locator('#proper-link').click();
+      await expect(appBarTitle(browser)).toHaveText('Local News');
+      await expect(browser.locator('[data-testid="app-bar-title"]')).toHaveText([
+        'Home',
+        'Front Page',
+        'Local News',
+      ]);
+    });
+  }
+
+  test('a script navigation to another page loads it in the web view', async ({
+    page: browser,
+  }) => {
+    await frame(browser).locator('#script-to-events').click();
+    await expect(frame(browser).locator('#to-missing-activity')).toBeVisible();
+    await expect(appBarTitle(browser)).toHaveText('Front Page');
+  });
+});

@@ -39,6 +39,16 @@ interface NavigateEvent extends Event {
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
   readonly destination: { readonly url: string };
+  /** The link or form that started it; absent for scripts, and where the browser lacks it. */
+  readonly sourceElement?: Element | null;
+}
+
+/** The address a link or form element names, as its page wrote it. */
+function writtenAddressOf(element: Element, submitter?: Element | null): string | null {
+  return (
+    submitter?.getAttribute('formaction') ??
+    element.getAttribute(element.tagName === 'FORM' ? 'action' : 'href')
+  );
 }
 
 export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider }) => {
@@ -57,6 +67,16 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
     const decide = (target: string) => deciderRef.current?.(target) ?? 'allow';
 
     const watch = (doc: Document, win: Window) => {
+      // Navigations a click or submission has allowed in this task. The browser's navigate
+      // event for the same navigation comes later in the task, with the address parsed and
+      // its scheme lower-cased: it is not asked again.
+      const allowed: { source: Element; url: string }[] = [];
+      const allow = (url: string, ...sources: Element[]) => {
+        for (const source of sources) allowed.push({ source, url });
+        setTimeout(() => allowed.splice(0), 0);
+      };
+      const allowedBefore = (source: Element | null, url: string) =>
+        allowed.some((entry) => (source ? entry.source === source : entry.url === url));
       doc.addEventListener(
         'click',
         (event) => {
@@ -71,6 +91,7 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
             event.preventDefault();
             return;
           }
+          allow(anchor.href, anchor);
           if (!WEB_ADDRESS.test(anchor.href)) return;
           loading = anchor.href;
           // A web view has no other windows: links meant for one load here.
@@ -87,21 +108,37 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
           const element = event.target as Element | null;
           if (!element || element.tagName !== 'FORM') return;
           const form = element as HTMLFormElement;
-          const target = linkAddress(form.getAttribute('action'), form.action);
-          if (decide(target) === 'cancel') event.preventDefault();
-          else if (WEB_ADDRESS.test(form.action)) loading = form.action;
+          const submitter = (event as SubmitEvent).submitter;
+          const target = linkAddress(writtenAddressOf(form, submitter), form.action);
+          if (decide(target) === 'cancel') {
+            event.preventDefault();
+            return;
+          }
+          allow(form.action, ...(submitter ? [form, submitter] : [form]));
+          if (WEB_ADDRESS.test(form.action)) loading = form.action;
         },
         true,
       );
-      // Script navigations (location changes) where the browser reports them.
+      // Other navigations (scripts, and links the listeners above did not see) where the
+      // browser reports them.
       const navigation = (win as Window & { navigation?: EventTarget }).navigation;
       navigation?.addEventListener('navigate', (event) => {
         const navigate = event as NavigateEvent;
         if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null)
           return;
-        const target = navigate.destination.url;
-        if (decide(target) === 'cancel') navigate.preventDefault();
-        else if (WEB_ADDRESS.test(target)) loading = target;
+        const parsed = navigate.destination.url;
+        const source = navigate.sourceElement ?? null;
+        if (!allowedBefore(source, parsed)) {
+          // A script's address reaches us only parsed: its scheme may have been written in
+          // any case, so only web addresses, which no case makes internal, are asked about.
+          if (!source && !WEB_ADDRESS.test(parsed)) return;
+          const target = source ? linkAddress(writtenAddressOf(source), parsed) : parsed;
+          if (decide(target) === 'cancel') {
+            navigate.preventDefault();
+            return;
+          }
+        }
+        if (WEB_ADDRESS.test(parsed)) loading = parsed;
       });
     };
 

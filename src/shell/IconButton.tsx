@@ -1,14 +1,18 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Tooltip, TouchableRipple } from 'react-native-paper';
 import type { IconRef } from '../definition/types';
 import { Glyph } from './Glyph';
 
-/** A round icon button drawn from an icon font's code point. */
+/**
+ * A round icon button drawn from an icon font's code point. A tooltip shows
+ * on long press on the phone and on hover on the web.
+ */
 export function IconButton({
   icon,
   size,
   color,
   label,
+  tooltip,
   onPress,
   style,
 }: {
@@ -16,10 +20,11 @@ export function IconButton({
   size: number;
   color: string;
   label: string;
+  tooltip?: string;
   onPress: () => void;
   style?: ViewStyle;
 }) {
-  return (
+  const button = (
     <TouchableRipple
       borderless
       rippleColor="rgba(255, 255, 255, 0.24)"
@@ -31,6 +36,7 @@ export function IconButton({
       <Glyph icon={icon} size={size} color={color} />
     </TouchableRipple>
   );
+  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
 }
 
 const styles = StyleSheet.create({

@@ -40,6 +40,7 @@ export function ShareButton({
         size={24}
         color={cssColor(colour ?? theme.iconStyle.color)}
         label="Share"
+        tooltip="Share"
         onPress={() => void shareLink(link)}
         style={{
           paddingLeft: padding.left,

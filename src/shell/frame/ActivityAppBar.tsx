@@ -79,6 +79,7 @@ export function ActivityAppBar({ definition, context, elevation }: Props) {
             size={ACTION_ICON_SIZE}
             color={actionsColor}
             label={action.button.tooltip ?? action.menuItem.label}
+            tooltip={action.button.tooltip}
             onPress={() => run(action)}
             style={styles.barButton}
           />

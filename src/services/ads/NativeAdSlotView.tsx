@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { materialIcon } from '../../definition/icons';
+import { MATERIAL } from '../../definition/icons';
 import { useStateHolder } from '../../lib/stateHolder';
 import { Glyph } from '../../shell/Glyph';
 import { cssColor } from '../../shell/theme/color';
 import { useAppTheme } from '../../shell/theme/PageTheme';
 import { NativeAdView } from './NativeAdView';
 import { overlayOf, type NativeAdSlot } from './nativeAds';
-
-const FAILURE_ICON = materialIcon(0xe001);
 
 /** One native ad card's content: the ad, with a spinner or the failure view over it. */
 export function NativeAdSlotView({ slot }: { slot: NativeAdSlot }) {
@@ -29,7 +27,7 @@ export function NativeAdSlotView({ slot }: { slot: NativeAdSlot }) {
       />
       {overlay === 'failure' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <Glyph icon={FAILURE_ICON} size={24} color={onSurface} />
+          <Glyph icon={MATERIAL.error} size={24} color={onSurface} />
           <Text style={[styles.failure, { color: onSurface }]}>Ad failed to load</Text>
         </View>
       )}

@@ -397,16 +397,16 @@ function splash() {
   return c;
 }
 
-function logo() {
-  const s = 256;
+function logo(s = 256) {
+  const k = s / 256;
   const c = new Canvas(s, s);
-  const badge = circle(128, 128, 122);
+  const badge = circle(128 * k, 128 * k, 122 * k);
   c.fill(badge, P.primary);
-  c.fill(intersect(circle(128, 150, 58), rect(0, 0, s, 150)), P.gold);
-  c.fill(intersect(below(s, s, 150, 6, 90, 0), badge), P.surface);
-  c.fill(intersect(below(s, s, 178, 5, 70, 1), badge), P.primaryVariant);
-  c.fill(intersect(below(s, s, 204, 4, 60, 2), badge), P.background);
-  c.fill(ring(128, 128, 118, 8), P.paper);
+  c.fill(intersect(circle(128 * k, 150 * k, 58 * k), rect(0, 0, s, 150 * k)), P.gold);
+  c.fill(intersect(below(s, s, 150 * k, 6 * k, 90 * k, 0), badge), P.surface);
+  c.fill(intersect(below(s, s, 178 * k, 5 * k, 70 * k, 1), badge), P.primaryVariant);
+  c.fill(intersect(below(s, s, 204 * k, 4 * k, 60 * k, 2), badge), P.background);
+  c.fill(ring(128 * k, 128 * k, 118 * k, 8 * k), P.paper);
   return c;
 }
 
@@ -419,6 +419,70 @@ function drawerHeader() {
   c.fill(circle(180, 540, 270), P.primaryVariant);
   lake(c, w, h, h * 0.68, 1.5);
   return c;
+}
+
+/** The simulated ad network's own picture for its native ads' media area, 16:9. */
+function simulatedAd() {
+  const k = 1.5;
+  const [w, h] = [640 * k, 360 * k];
+  const at = (points) => points.map(([x, y]) => [x * k, y * k]);
+  const c = new Canvas(w, h);
+  c.fill(everywhere(w, h), vertical(0, h * 0.7, P.secondaryVariant, P.sky));
+  c.fill(circle(470 * k, 120 * k, 62 * k), P.gold);
+  lake(c, w, h, h * 0.7, 1.2 * k);
+  c.fill(
+    polygon(
+      at([
+        [196, 262],
+        [404, 262],
+        [372, 300],
+        [232, 300],
+      ]),
+    ),
+    P.bark,
+  );
+  c.fill(line(300 * k, 120 * k, 300 * k, 262 * k, 6 * k), P.bark);
+  c.fill(
+    polygon(
+      at([
+        [306, 126],
+        [390, 246],
+        [306, 246],
+      ]),
+    ),
+    P.paper,
+  );
+  c.fill(
+    polygon(
+      at([
+        [294, 150],
+        [294, 246],
+        [226, 246],
+      ]),
+    ),
+    P.white,
+  );
+  return c;
+}
+
+/** An icon file holding PNG pictures, as browsers read favicons. */
+function encodeIco(canvases) {
+  const pngs = canvases.map((c) => encodePng(c.width, c.height, 4, c.bytes(4)));
+  const head = Buffer.alloc(6 + 16 * pngs.length);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(pngs.length, 4);
+  let offset = head.length;
+  pngs.forEach((png, i) => {
+    const at = 6 + 16 * i;
+    head[at] = canvases[i].width;
+    head[at + 1] = canvases[i].height;
+    head.writeUInt16LE(1, at + 4);
+    head.writeUInt16LE(32, at + 6);
+    head.writeUInt32LE(png.length, at + 8);
+    head.writeUInt32LE(offset, at + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([head, ...pngs]);
 }
 
 // Keep these paths in step with generated/app.ts and generated/assets.ts.
@@ -445,4 +509,24 @@ for (const [name, draw, channels] of pictures) {
   const size = statSync(file).size;
   console.log(`downloaded_assets/${name} ${canvas.width}x${canvas.height} ${size} bytes`);
   if (size >= MAX_BYTES) throw new Error(`downloaded_assets/${name} is ${size} bytes`);
+}
+
+// The runtime's own pictures, apart from the generated app's.
+const own = [
+  [
+    'src/services/ads/simulatedAd.png',
+    () => {
+      const c = simulatedAd();
+      return encodePng(c.width, c.height, 3, c.bytes(3));
+    },
+  ],
+  ['public/favicon.ico', () => encodeIco([16, 32, 48].map((s) => logo(s)))],
+];
+for (const [name, encode] of own) {
+  const file = join(ROOT, name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, encode());
+  const size = statSync(file).size;
+  console.log(`${name} ${size} bytes`);
+  if (size >= MAX_BYTES) throw new Error(`${name} is ${size} bytes`);
 }

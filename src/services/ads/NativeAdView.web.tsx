@@ -1,7 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { CoverImage } from '../../shell/CoverImage';
 import type * as Seam from './NativeAdView';
 import { NativeAdLayout } from './nativeAdLayout';
+
+// The simulated network's ads have no media of their own; this picture stands in for it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler packs static requires
+const SIMULATED_AD_PICTURE: number = require('./simulatedAd.png');
 
 export const NativeAdView: typeof Seam.NativeAdView = ({ controller, colors }) => {
   useSyncExternalStore(
@@ -14,15 +18,7 @@ export const NativeAdView: typeof Seam.NativeAdView = ({ controller, colors }) =
       content={controller.content}
       colors={colors}
       asset={(_kind, element) => element}
-      media={
-        <View
-          style={[StyleSheet.absoluteFill, styles.media, { backgroundColor: colors.secondary }]}
-        />
-      }
+      media={<CoverImage source={SIMULATED_AD_PICTURE} testID="native-ad-picture" />}
     />
   );
 };
-
-const styles = StyleSheet.create({
-  media: { opacity: 0.35 },
-});

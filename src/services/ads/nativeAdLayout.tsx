@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { MATERIAL } from '../../definition/icons';
+import type { AppTheme } from '../../definition/theme';
+import { Glyph } from '../../shell/Glyph';
+import { faceName } from '../../shell/theme/fonts';
+import { useAppTheme } from '../../shell/theme/PageTheme';
 import type { NativeAdContent } from './adNetwork';
 
 export type AssetKind =
@@ -13,6 +18,31 @@ export interface NativeAdColors {
 
 const RATING_COLOR = 'rgb(255, 235, 59)';
 const AD_LABEL_BACKGROUND = 'rgb(255, 204, 102)';
+const STAR_SIZE = 16;
+
+export type Star = 'full' | 'half' | 'empty';
+
+/** Five stars for a rating out of five, to the nearest half star. */
+export function ratingStars(rating: number): Star[] {
+  const halves = Number.isFinite(rating) ? Math.min(10, Math.max(0, Math.round(rating * 2))) : 0;
+  return Array.from({ length: 5 }, (_, i) =>
+    halves >= 2 * i + 2 ? 'full' : halves === 2 * i + 1 ? 'half' : 'empty',
+  );
+}
+
+const STAR_ICONS = { full: MATERIAL.star, half: MATERIAL.starHalf, empty: MATERIAL.starBorder };
+
+/** The app's own faces for the card's texts: its body text, in bold for the headline. */
+function adFaces(theme: AppTheme) {
+  const body = theme.textTheme.bodyText2;
+  const button = theme.textTheme.button ?? body;
+  const family = body?.fontFamily ?? 'Roboto';
+  return {
+    text: faceName(family, body?.fontWeight ?? 3, false),
+    headline: faceName(family, 6, false),
+    action: faceName(button?.fontFamily ?? family, button?.fontWeight ?? 4, false),
+  };
+}
 
 /**
  * The card's layout of one ad, the same on every platform. `asset` lets the
@@ -29,22 +59,42 @@ export function NativeAdLayout({
   asset: (kind: AssetKind, element: ReactElement) => ReactElement;
   media: ReactElement | null;
 }) {
-  const text = (size: number) => ({ fontSize: size, color: colors.onSurface });
-  const stars = content.starRating === null ? null : Math.round(content.starRating);
+  const faces = adFaces(useAppTheme());
+  const text = (size: number) => ({
+    fontFamily: faces.text,
+    fontSize: size,
+    color: colors.onSurface,
+  });
+  const rating = content.starRating;
   return (
     <View style={styles.card} testID="native-ad">
       <View style={styles.top}>
-        <Text style={styles.adLabel}>Ad</Text>
-        {asset('headline', <Text style={[text(16), styles.headline]}>{content.headline}</Text>)}
+        <Text style={[styles.adLabel, { fontFamily: faces.text }]}>Ad</Text>
+        {asset(
+          'headline',
+          <Text style={[text(16), styles.headline, { fontFamily: faces.headline }]}>
+            {content.headline}
+          </Text>,
+        )}
       </View>
       {content.advertiser !== null &&
         asset('advertiser', <Text style={text(14)}>{content.advertiser}</Text>)}
-      {stars !== null &&
+      {rating !== null &&
         asset(
           'starRating',
-          <Text style={{ color: RATING_COLOR, fontSize: 14 }}>
-            {'★'.repeat(stars) + '☆'.repeat(Math.max(0, 5 - stars))}
-          </Text>,
+          <View
+            style={styles.stars}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`Rated ${rating} of 5`}
+            testID="native-ad-rating"
+          >
+            {ratingStars(rating).map((star, i) => (
+              <View key={i} testID={`star-${star}`}>
+                <Glyph icon={STAR_ICONS[star]} size={STAR_SIZE} color={RATING_COLOR} />
+              </View>
+            ))}
+          </View>,
         )}
       {media && <View style={styles.media}>{media}</View>}
       {asset('body', <Text style={text(12)}>{content.body}</Text>)}
@@ -56,7 +106,11 @@ export function NativeAdLayout({
           <Text
             style={[
               styles.action,
-              { color: colors.onSecondary, backgroundColor: colors.secondary },
+              {
+                fontFamily: faces.action,
+                color: colors.onSecondary,
+                backgroundColor: colors.secondary,
+              },
             ]}
           >
             {content.callToAction}
@@ -68,7 +122,7 @@ export function NativeAdLayout({
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, padding: 16, gap: 8 },
+  card: { flex: 1, padding: 16, gap: 8, justifyContent: 'center' },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   adLabel: {
     fontSize: 12,
@@ -77,8 +131,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 2,
   },
-  headline: { flex: 1, fontWeight: 'bold' },
-  media: { flex: 1, minHeight: 120, borderRadius: 8, overflow: 'hidden' },
+  headline: { flex: 1 },
+  stars: { flexDirection: 'row', alignSelf: 'flex-start' },
+  // The shape of most ad media, at the card's width; it shrinks in a card too short for it.
+  media: { width: '100%', aspectRatio: 16 / 9, flexShrink: 1, borderRadius: 8, overflow: 'hidden' },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 12 },
   action: {
     fontSize: 15,

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { buildAppDefinition } from '@app/definition';
 import type { AppDefinition } from '../definition/types';
 import { silenceDebugPrint } from '../lib/log';
+import { applyNativeDriverChoice } from '../lib/nativeDriver';
 import { setAnalyticsUserId } from '../services/analytics/userId';
 import { registerAds } from './registerAds';
 import { Root } from './Root';
@@ -39,6 +40,7 @@ export function main(
   run: (definition: AppDefinition) => void = startApp,
 ): void {
   silenceDebugPrint();
+  applyNativeDriverChoice();
   // React Native's binding to the platform is ready once this module runs.
   const definition = build();
   // Crash reporting will wrap the runner here and run it inside its guarded zone.

@@ -1,0 +1,14 @@
+import { Animated } from 'react-native';
+import { applyNativeDriverChoice, useNativeDriver } from './nativeDriver';
+
+it('keeps the native driver on the phone and leaves the animations as they are', () => {
+  const { timing, spring, decay, event } = Animated;
+  applyNativeDriverChoice();
+  expect(useNativeDriver).toBe(true);
+  expect([Animated.timing, Animated.spring, Animated.decay, Animated.event]).toEqual([
+    timing,
+    spring,
+    decay,
+    event,
+  ]);
+});

@@ -195,3 +195,35 @@ for (const [failure, served] of [
     await expect(errorPanel(page)).toContainText(ERROR_MESSAGE);
   });
 }
+
+test('a feed as publishers serve it: white space before its declaration, padded titles, its own entities', async ({
+  page,
+}) => {
+  const entities = '<!DOCTYPE rss [ <!ENTITY co "Council"> ]>';
+  const item = (title: string, link: string) =>
+    `<item><title>${title}</title><link>${link}</link></item>`;
+  const body = `\n  <?xml version="1.0" encoding="UTF-8"?>\n${entities}<rss version="2.0"><channel>${item(
+    '\n    Storm closes the pier\n  ',
+    `\n    ${DEMO_ORIGIN}/sites/weather.html `,
+  )}${item('&co; meets tonight', `${DEMO_ORIGIN}/sites/events.html`)}</channel></rss>`;
+  await page.route(LOCAL_NEWS_FEED, (route) =>
+    route.fulfill({ body, contentType: 'application/rss+xml; charset=utf-8' }),
+  );
+  await openFeed(page, 'Local News');
+  await expect(tiles(page)).toHaveCount(2);
+  await expect(
+    tiles(page).nth(0).getByText('Storm closes the pier', { exact: true }),
+  ).toBeVisible();
+  await expect(
+    tiles(page).nth(1).getByText('Council meets tonight', { exact: true }),
+  ).toBeVisible();
+  const title = await tiles(page).nth(0).getByText('Storm closes the pier').textContent();
+  expect(title).toBe('Storm closes the pier');
+  await tiles(page)
+    .nth(0)
+    .click({ position: { x: 40, y: 40 } });
+  await expect(page.locator('iframe').filter({ visible: true })).toHaveAttribute(
+    'src',
+    `${DEMO_ORIGIN}/sites/weather.html`,
+  );
+});

@@ -32,6 +32,14 @@ const zones: Readonly<Record<string, number>> = {
   pdt: -420,
 };
 
+/**
+ * RFC 822 gave its single-letter military zones the wrong signs, so RFC 2822 reads
+ * every one of them as "-0000": UT, with the local offset unknown. "J" names no zone.
+ */
+function militaryZone(zone: string): number | undefined {
+  return /^[a-ik-z]$/i.test(zone) ? 0 : undefined;
+}
+
 const rfc822 =
   /^(?:(?:mon|tue|wed|thu|fri|sat|sun),?\s+)?(\d{1,2})\s+([a-z]{3})\s+(\d{2}|\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?\s*([+-]\d{4}|[a-z]{1,3})$/i;
 
@@ -77,7 +85,7 @@ export function parseRfc822(text: string): Date | undefined {
     if (minutes > 59) return undefined;
     offset = (zone![0] === '-' ? -1 : 1) * (Number(zone!.slice(1, 3)) * 60 + minutes);
   } else {
-    offset = zones[zone!.toLowerCase()];
+    offset = zones[zone!.toLowerCase()] ?? militaryZone(zone!);
   }
   if (offset === undefined) return undefined;
   const [d, h, mi, s] = [Number(day), Number(hour), Number(minute), Number(second ?? 0)];

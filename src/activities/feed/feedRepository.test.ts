@@ -121,6 +121,78 @@ describe('field tables', () => {
     ['Atom text is plainText of "content"', 'atom.xml', 0, 'text', 'The first boats arrived.'],
     ['Atom text is absent without "content"', 'atom.xml', 1, 'text', undefined],
     ['Atom text of XHTML content is its text', 'atom.xml', 2, 'text', 'Plain words'],
+    [
+      'RSS title loses surrounding white space',
+      'rss-as-served.xml',
+      0,
+      'title',
+      'Storm closes the pier',
+    ],
+    [
+      'RSS link loses surrounding white space',
+      'rss-as-served.xml',
+      0,
+      'link',
+      'https://news.example/pier',
+    ],
+    [
+      'RSS title keeps its inner white space',
+      'rss-as-served.xml',
+      2,
+      'title',
+      'Two  spaces  inside',
+    ],
+    ['RSS text is not trimmed', 'rss-as-served.xml', 0, 'text', 'The  pier stays shut.'],
+    [
+      'Atom title loses surrounding white space',
+      'atom-as-served.xml',
+      0,
+      'title',
+      'Boats are back',
+    ],
+    [
+      'Atom link loses surrounding white space',
+      'atom-as-served.xml',
+      0,
+      'link',
+      'https://blog.example/boats',
+    ],
+    [
+      'a declared entity is expanded, nested ones too',
+      'rss-as-served.xml',
+      1,
+      'title',
+      'Lakeside Council meets on "the budget"',
+    ],
+    [
+      'a declared entity is expanded in a link',
+      'rss-as-served.xml',
+      1,
+      'link',
+      'https://news.example/Council',
+    ],
+    [
+      'character and predefined references in a declaration are read; an external entity is not',
+      'rss-as-served.xml',
+      1,
+      'text',
+      '© & more &logo;',
+    ],
+    [
+      'RSS date reads a military zone letter as -0000',
+      'rss-as-served.xml',
+      0,
+      'date',
+      new Date('2021-01-05T10:00:00Z'),
+    ],
+    ['RSS date reads "z" as UT', 'rss-as-served.xml', 1, 'date', new Date('2021-01-05T10:00:00Z')],
+    [
+      'RSS date is absent for the letter J, which names no zone',
+      'rss-as-served.xml',
+      2,
+      'date',
+      undefined,
+    ],
   ];
   it.each(rows)('%s', async (_row, name, index, field, value) => {
     const articles = await articlesOf(name);
@@ -167,6 +239,12 @@ describe('fetch', () => {
     ['truncated XML fails', () => fixture('rss-media.xml').slice(0, 700), 'feed'],
     ['text that is no XML fails', () => bytesOf('hello'), 'feed'],
     [
+      'white space before the XML declaration is skipped',
+      () => Uint8Array.of(...bytesOf('\n \t\r\n'), ...fixture('rss-media.xml')),
+      'ok',
+      3,
+    ],
+    [
       'a byte-order mark is skipped',
       () => Uint8Array.of(0xef, 0xbb, 0xbf, ...fixture('rss-media.xml')),
       'ok',
@@ -179,9 +257,32 @@ describe('fetch', () => {
     if (outcome.kind === 'ok') expect(outcome.articles).toHaveLength(count);
   });
 
-  it('does not expand entities a DOCTYPE declares ("billion laughs")', async () => {
-    const [article] = await articlesOf('billion-laughs.xml');
-    expect(article).toMatchObject({ title: '&lol9;', text: '&lol9;' });
+  it('fails a feed whose declared entities grow it far beyond its own size ("billion laughs")', async () => {
+    const outcome = await fetchBody(fixture('billion-laughs.xml'));
+    expect(outcome.kind).toBe('feed');
+  });
+
+  const withEntities = (entities: string, title: string) =>
+    `<!DOCTYPE rss [ ${entities} ]><rss><channel><item><title>${title}</title></item></channel></rss>`;
+  it.each([
+    [
+      'ten thousand uses of one entity',
+      withEntities(`<!ENTITY s "${'x'.repeat(100)}">`, '&s;'.repeat(1e4)),
+    ],
+    [
+      'an entity that names a large one ten times',
+      withEntities(
+        `<!ENTITY big "${'x'.repeat(1e4)}"> <!ENTITY all "${'&big;'.repeat(10)}">`,
+        '&all;&all;',
+      ),
+    ],
+  ])('fails a feed whose entities expand to many times its size: %s', async (_case, feed) => {
+    expect((await fetchBody(feed)).kind).toBe('feed');
+  });
+
+  it('fails a feed whose entity names itself', async () => {
+    const feed = withEntities('<!ENTITY a "x&b;"> <!ENTITY b "&a;">', '&a;');
+    expect((await fetchBody(feed)).kind).toBe('feed');
   });
 
   it('prints why RSS failed on the console before reading Atom', async () => {
@@ -338,6 +439,9 @@ describe('bad input ends as a list or a failure, never a throw or a hang', () =>
           '&amp;',
           '&bogus;',
           '<!DOCTYPE x>',
+          '<!DOCTYPE rss [<!ENTITY e "e&e;"><!ENTITY f "&e;&f;&amp;"><!ENTITY g "&#38;f;">]>',
+          '&f;',
+          '&g;',
           '<?xml version="1.0"?>',
           '2021-01-05T10:00:00Z',
         ),

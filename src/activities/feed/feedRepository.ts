@@ -7,6 +7,7 @@ import { describeError } from '../../lib/errors';
 import type { FeedFailure } from './feedFailure';
 import { platformGet } from './feedRequest';
 import { plainText } from './plainText';
+import { declaredEntities, EntityExpander } from './xmlEntities';
 
 /** What the repository needs of an HTTP response: its body, as a stream where there is one. */
 export interface HttpResponse {
@@ -164,11 +165,13 @@ type XmlNode = XmlElement | string;
 
 const undefinedEntity = 'undefined entity.';
 
+// XML allows nothing before its declaration, but feeds are served with white space there.
+const LEADING_SPACE = /^[\t\n\r ]+/;
+
 /**
- * The root element of a well-formed document; throws otherwise. Only the five
- * predefined entities and character references are expanded: entities that a
- * DOCTYPE declares are not, so no document can grow beyond its own size. A
- * reference to an undeclared entity stays in the text as written.
+ * The root element of a well-formed document; throws otherwise. Internal entities
+ * that its DOCTYPE declares are expanded within a budget of a few times the
+ * document's size; a reference to any other entity stays in the text as written.
  */
 function parseXml(text: string): XmlElement {
   const parser = new SaxesParser({ position: false });
@@ -177,6 +180,12 @@ function parseXml(text: string): XmlElement {
   let current = document;
   parser.on('error', (error) => {
     if (!error.message.endsWith(undefinedEntity)) throw error;
+  });
+  parser.on('doctype', (doctype) => {
+    const expander = new EntityExpander(declaredEntities(doctype), text.length);
+    for (const name of expander.names()) {
+      Object.defineProperty(parser.ENTITIES, name, { get: () => expander.use(name) });
+    }
   });
   parser.on('opentag', (tag) => {
     const element: XmlElement = {
@@ -197,7 +206,7 @@ function parseXml(text: string): XmlElement {
   };
   parser.on('text', addText);
   parser.on('cdata', addText);
-  parser.write(text).close();
+  parser.write(text.replace(LEADING_SPACE, '')).close();
   const root = document.children.find((node) => typeof node !== 'string');
   if (!root) throw new Error('No root element');
   return root as XmlElement;
@@ -241,6 +250,18 @@ function childText(element: XmlElement, name: string): string | undefined {
   return child && textOf(child);
 }
 
+const isXmlSpace = (c: string | undefined) => c === ' ' || c === '\n' || c === '\t' || c === '\r';
+
+/** Without the white space around it; what is inside stays as written. */
+function trimmed(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let start = 0;
+  let end = text.length;
+  while (start < end && isXmlSpace(text[start])) start++;
+  while (end > start && isXmlSpace(text[end - 1])) end--;
+  return text.slice(start, end);
+}
+
 // ---------------------------------------------------------------------------
 // Feeds
 
@@ -266,9 +287,9 @@ function articleFromItem(item: XmlElement): Article {
   const pubDate = childText(item, 'pubDate');
   const description = childText(item, 'description');
   return makeArticle({
-    link: childText(item, 'link'),
+    link: trimmed(childText(item, 'link')),
     image: rssImage(item),
-    title: childText(item, 'title'),
+    title: trimmed(childText(item, 'title')),
     text: description === undefined ? undefined : plainText(description),
     date: pubDate === undefined ? undefined : parseRssDate(pubDate),
   });
@@ -289,8 +310,8 @@ function articleFromEntry(entry: XmlElement): Article {
     if (!date) throw new Error(`Not an ISO 8601 date-time: ${published.slice(0, 100)}`);
   }
   return makeArticle({
-    link: link && attribute(link, 'href'),
-    title: childText(entry, 'title'),
+    link: trimmed(link && attribute(link, 'href')),
+    title: trimmed(childText(entry, 'title')),
     text: content === undefined ? undefined : plainText(content),
     date,
   });

@@ -1,5 +1,5 @@
 import { expect, openApp, screenshot, test } from './fixtures';
-import { drawnPicture, innerBox, SIZES } from './screens';
+import { drawnPicture, expectCovered, innerBox, SIZES } from './screens';
 
 for (const size of SIZES) {
   test.describe(`on a ${size.name} screen`, () => {
@@ -26,15 +26,9 @@ for (const size of SIZES) {
 
       const picture = card.getByTestId('native-ad-picture');
       await picture.scrollIntoViewIfNeeded();
-      const { drawn, natural } = await drawnPicture(picture);
       const box = await innerBox(picture.locator('..'));
       expect(box.height).toBeGreaterThan(100);
-      expect(drawn.left).toBeLessThanOrEqual(box.left + 0.5);
-      expect(drawn.top).toBeLessThanOrEqual(box.top + 0.5);
-      expect(drawn.left + drawn.width).toBeGreaterThanOrEqual(box.left + box.width - 0.5);
-      expect(drawn.top + drawn.height).toBeGreaterThanOrEqual(box.top + box.height - 0.5);
-      expect(drawn.left + drawn.width / 2).toBeCloseTo(box.left + box.width / 2, 0);
-      expect(drawn.width / drawn.height).toBeCloseTo(natural.width / natural.height, 2);
+      expectCovered(await drawnPicture(picture), box);
       await screenshot(page, testInfo, `native-ad-${size.name}`);
     });
   });

@@ -1,15 +1,5 @@
 import { button, expect, openApp, screenshot, test } from './fixtures';
-import { drawnPicture, innerBox, SIZES, type DrawnPicture, type Rect } from './screens';
-
-function expectCovered({ drawn, natural }: DrawnPicture, box: Rect) {
-  expect(drawn.left).toBeLessThanOrEqual(box.left + 0.5);
-  expect(drawn.top).toBeLessThanOrEqual(box.top + 0.5);
-  expect(drawn.left + drawn.width).toBeGreaterThanOrEqual(box.left + box.width - 0.5);
-  expect(drawn.top + drawn.height).toBeGreaterThanOrEqual(box.top + box.height - 0.5);
-  expect(drawn.left + drawn.width / 2).toBeCloseTo(box.left + box.width / 2, 0);
-  expect(drawn.top + drawn.height / 2).toBeCloseTo(box.top + box.height / 2, 0);
-  expect(drawn.width / drawn.height).toBeCloseTo(natural.width / natural.height, 2);
-}
+import { drawnPicture, expectCovered, innerBox, SIZES } from './screens';
 
 for (const size of SIZES) {
   test.describe(`on a ${size.name} screen`, () => {

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 /** The three screens every changed page is looked at on. */
 export const SIZES = [
@@ -94,4 +94,15 @@ export function innerBox(element: Locator): Promise<Rect> {
       height: node.clientHeight,
     };
   });
+}
+
+/** The picture covers the box, its centre on the box's centre, in its own proportions. */
+export function expectCovered({ drawn, natural }: DrawnPicture, box: Rect) {
+  expect(drawn.left).toBeLessThanOrEqual(box.left + 0.5);
+  expect(drawn.top).toBeLessThanOrEqual(box.top + 0.5);
+  expect(drawn.left + drawn.width).toBeGreaterThanOrEqual(box.left + box.width - 0.5);
+  expect(drawn.top + drawn.height).toBeGreaterThanOrEqual(box.top + box.height - 0.5);
+  expect(drawn.left + drawn.width / 2).toBeCloseTo(box.left + box.width / 2, 0);
+  expect(drawn.top + drawn.height / 2).toBeCloseTo(box.top + box.height / 2, 0);
+  expect(drawn.width / drawn.height).toBeCloseTo(natural.width / natural.height, 2);
 }

@@ -160,12 +160,14 @@ function send(req, res, status, body, headers = {}) {
 
 /**
  * First matching prefix wins; a handler gets the path below its prefix.
- * @param {{ distDir: string, origin: () => string }} options
+ * @param {{ distDir: string, origin: () => string, testPagesDir?: string }} options
+ *   testPagesDir: pages of the browser tests, served under /test-pages/ from the app's origin.
  * @returns {{ prefix: string, handler: Handler }[]}
  */
-function routes({ distDir, origin }) {
+function routes({ distDir, origin, testPagesDir }) {
   return [
     { prefix: '/sites/', handler: staticFiles(path.join(here, 'sites')) },
+    ...(testPagesDir ? [{ prefix: '/test-pages/', handler: staticFiles(testPagesDir) }] : []),
     // Feeds that fail: a removed feed answered by an HTML error page, and a feed in Latin-1.
     {
       prefix: '/feeds/removed.xml',
@@ -192,12 +194,17 @@ function routes({ distDir, origin }) {
 }
 
 /**
- * @param {{ port?: number, distDir?: string, quiet?: boolean }} [options]
+ * @param {{ port?: number, distDir?: string, testPagesDir?: string, quiet?: boolean }} [options]
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
-export function startDemoServer({ port = 8642, distDir = defaultDistDir, quiet = false } = {}) {
+export function startDemoServer({
+  port = 8642,
+  distDir = defaultDistDir,
+  testPagesDir,
+  quiet = false,
+} = {}) {
   let ownOrigin = WRITTEN_ORIGIN;
-  const table = routes({ distDir, origin: () => ownOrigin });
+  const table = routes({ distDir, origin: () => ownOrigin, testPagesDir });
   const server = createServer(async (req, res) => {
     res.setHeader('Cache-Control', 'no-cache');
     res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -272,9 +279,11 @@ export function optionsFromArgs(argv) {
     throw new Error(`--port needs a number from 0 to 65535, got ${port}`);
   }
   const dist = valueOf('--dist');
+  const testPages = valueOf('--test-pages');
   return {
     port: port === undefined ? undefined : Number(port),
     distDir: dist === undefined ? undefined : path.resolve(dist),
+    testPagesDir: testPages === undefined ? undefined : path.resolve(testPages),
   };
 }
 

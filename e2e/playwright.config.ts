@@ -24,7 +24,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node demo/server.mjs --port ${DEMO_PORT}`,
+    command: `node demo/server.mjs --port ${DEMO_PORT} --test-pages e2e/hostile/pages`,
     cwd: repoRoot,
     url: `${DEMO_ORIGIN}/`,
     reuseExistingServer: !process.env.CI,

@@ -1,11 +1,14 @@
 // The browser has no embeddable web view with a navigation callback, so this
 // is an iframe that puts the navigations of the pages it can read (those of
 // our own origin) to the decider, and swaps in the packaged error page when a
-// load fails.
+// load fails. Like a web view it has one window: its sandbox lets no page
+// navigate the app itself or open another window.
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type * as Seam from './ContentWebView';
+import type { WebNavigationDecision } from '../links/linkRouter';
 import { errorPageUri } from './errorPage';
+import { loadableInWebView } from './webViewAddresses';
 
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 const WEB_ADDRESS = /^https?:/i;
@@ -25,14 +28,22 @@ function readableDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+/** Scripts, forms and the page's own origin; neither top navigation nor popups. */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-same-origin allow-top-navigation-to-custom-protocols';
+
+// HEAD: the probe only asks whether the server answers, it does not fetch the page again.
 async function reachable(address: string): Promise<boolean> {
   try {
-    await fetch(address, { mode: 'no-cors', cache: 'no-store' });
+    await fetch(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
     return true;
   } catch {
     return false;
   }
 }
+
+const OTHER_WINDOW = (target: string | null | undefined) =>
+  !!target && target.toLowerCase() !== '_self';
 
 interface NavigateEvent extends Event {
   readonly cancelable: boolean;
@@ -60,11 +71,26 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
     const frame = frameRef.current;
     if (!frame) return;
     let disposed = false;
-    // The address being loaded, as far as the layer can see it.
-    let loading = address;
+    // The address of the navigation under way, when the layer saw it start: only a load
+    // of such an address can be told failed, by probing it. Navigations inside a page of
+    // another origin are not seen, so their loads are not probed.
+    let pending: string | undefined = address;
     const errorPage = errorPageUri();
 
-    const decide = (target: string) => deciderRef.current?.(target) ?? 'allow';
+    const loadHere = (target: string) => {
+      pending = target;
+      frame.src = target;
+    };
+    const errorPageAddress = new URL(errorPage, window.location.href).href;
+    // Without a decision (the in-app link page) only what a web view may load by itself
+    // loads; anything else gets the error page.
+    const decide = (target: string): WebNavigationDecision => {
+      const decider = deciderRef.current;
+      if (decider) return decider(target);
+      if (loadableInWebView(target, errorPageAddress)) return 'allow';
+      loadHere(errorPage);
+      return 'cancel';
+    };
 
     const watch = (doc: Document, win: Window) => {
       // Navigations a click or submission has allowed in this task. The browser's navigate
@@ -93,11 +119,11 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
           }
           allow(anchor.href, anchor);
           if (!WEB_ADDRESS.test(anchor.href)) return;
-          loading = anchor.href;
+          pending = anchor.href;
           // A web view has no other windows: links meant for one load here.
-          if (anchor.target && anchor.target !== '_self') {
+          if (OTHER_WINDOW(anchor.target)) {
             event.preventDefault();
-            frame.src = anchor.href;
+            loadHere(anchor.href);
           }
         },
         true,
@@ -115,7 +141,12 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
             return;
           }
           allow(form.action, ...(submitter ? [form, submitter] : [form]));
-          if (WEB_ADDRESS.test(form.action)) loading = form.action;
+          // Forms meant for another window load here too, as links do.
+          if (OTHER_WINDOW(submitter?.getAttribute('formtarget'))) {
+            submitter?.setAttribute('formtarget', '_self');
+          }
+          if (OTHER_WINDOW(form.getAttribute('target'))) form.setAttribute('target', '_self');
+          if (WEB_ADDRESS.test(form.action)) pending = form.action;
         },
         true,
       );
@@ -131,33 +162,45 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
         if (!allowedBefore(source, parsed)) {
           // A script's address reaches us only parsed: its scheme may have been written in
           // any case, so only web addresses, which no case makes internal, are asked about.
-          if (!source && !WEB_ADDRESS.test(parsed)) return;
+          if (!source && !WEB_ADDRESS.test(parsed)) {
+            if (!deciderRef.current && decide(parsed) === 'cancel') navigate.preventDefault();
+            return;
+          }
           const target = source ? linkAddress(writtenAddressOf(source), parsed) : parsed;
           if (decide(target) === 'cancel') {
             navigate.preventDefault();
             return;
           }
         }
-        if (WEB_ADDRESS.test(parsed)) loading = parsed;
+        if (WEB_ADDRESS.test(parsed)) pending = parsed;
       });
+      // A page's window.open loads its address here, through the same decision.
+      (win as Window & { open: Window['open'] }).open = (url?: string | URL) => {
+        if (url === undefined || url === '') return null;
+        const written = String(url);
+        const resolved = new URL(written, doc.baseURI).href;
+        if (decide(linkAddress(written, resolved)) === 'allow' && WEB_ADDRESS.test(resolved)) {
+          loadHere(resolved);
+        }
+        return null;
+      };
     };
 
     const onLoad = () => {
       const doc = readableDocument(frame);
       const win = frame.contentWindow;
+      const loaded = pending;
+      pending = undefined;
       if (doc && win) {
-        loading = doc.location.href;
         watch(doc, win);
         return;
       }
-      // Unreadable: a page of another origin, or the browser's own error page.
-      // Only the network can tell them apart.
-      const failedCandidate = loading;
-      if (failedCandidate === errorPage) return;
-      void reachable(failedCandidate).then((ok) => {
-        if (ok || disposed || loading !== failedCandidate) return;
-        loading = errorPage;
-        frame.src = errorPage;
+      // Unreadable: a page of another origin, or the browser's own error page. Only the
+      // network can tell them apart, and only for an address the layer saw start.
+      if (loaded === undefined || loaded === errorPage || !WEB_ADDRESS.test(loaded)) return;
+      void reachable(loaded).then((ok) => {
+        if (ok || disposed || pending !== undefined) return;
+        loadHere(errorPage);
       });
     };
 
@@ -172,8 +215,9 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
     <View style={styles.fill}>
       <iframe
         ref={frameRef}
-        src={address}
+        src={decider || loadableInWebView(address) ? address : errorPageUri()}
         title="Web page"
+        sandbox={FRAME_SANDBOX}
         data-testid="content-web-view"
         allow="autoplay; fullscreen; clipboard-write"
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}

@@ -1,0 +1,25 @@
+import { loadableInWebView, MAX_ADDRESS_LENGTH } from './webViewAddresses';
+
+const ERROR_PAGE = 'file:///android_asset/error_page.html';
+
+it.each<[string, string, boolean]>([
+  ['a web page', 'https://news.example/story', true],
+  ['a plain web page', 'http://news.example/story', true],
+  ['a capitalised web page', 'HTTPS://news.example/story', true],
+  ['about:blank', 'about:blank', true],
+  ['the packaged error page', ERROR_PAGE, true],
+  ['another file on the device', 'file:///data/data/app/databases/app.db', false],
+  ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+  ['a script scheme', 'vbscript:msgbox(1)', false],
+  ['javascript', 'javascript:alert(1)', false],
+  ['a data address', 'data:text/html,<script>alert(1)</script>', false],
+  ['a mail address', 'mailto:newsroom@example.com', false],
+  [
+    'an address longer than any server takes',
+    `https://news.example/${'a'.repeat(MAX_ADDRESS_LENGTH)}`,
+    false,
+  ],
+  ['no address at all', '', false],
+])('%s: %s is loadable: %p', (_name, address, loadable) => {
+  expect(loadableInWebView(address, ERROR_PAGE)).toBe(loadable);
+});

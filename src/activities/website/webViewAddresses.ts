@@ -1,0 +1,14 @@
+// What the in-app web view may load by itself: web pages, about: pages and the
+// packaged error page. Anything else on a page without a navigation decision (a
+// file on the device, an intent, a script scheme, an absurdly long address) gets
+// the packaged error page instead.
+
+/** Longer than any address a server accepts; such an address is no link to follow. */
+export const MAX_ADDRESS_LENGTH = 64 * 1024;
+
+const LOADABLE = /^(?:https?:|about:)/i;
+
+export function loadableInWebView(address: string, errorPage?: string): boolean {
+  if (address.length > MAX_ADDRESS_LENGTH) return false;
+  return LOADABLE.test(address) || (errorPage !== undefined && address === errorPage);
+}

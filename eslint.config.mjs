@@ -12,6 +12,7 @@ export default tseslint.config(
       'bench/blank/dist/**',
       'test-results/**',
       'playwright-report/**',
+      '.stryker-tmp/**',
     ],
   },
   js.configs.recommended,

@@ -2,6 +2,10 @@
 // tests run), and the phone side under Android's and iOS's native presets, which
 // resolve our `.native` files and run the `*.native.test.*` suites of the adapters.
 
+// A zone far from UTC, at a quarter hour and without daylight saving, so that a date
+// read in local time where the text says UTC (or the reverse) fails on every machine.
+process.env.TZ = 'Asia/Kathmandu';
+
 // ES-module-only packages must go through Babel like React Native's own.
 const esModules = [
   '.pnpm',

@@ -151,7 +151,7 @@ describe('ping', () => {
     const { client, urls } = await started({ answers: [new TypeError('offline')] });
     expect(client.repingArmed).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
-    await jest.advanceTimersByTimeAsync(REPING_MS - 1);
+    await jest.advanceTimersByTimeAsync(1_800_000 - 1);
     expect(urls).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(urls).toHaveLength(2);
@@ -260,6 +260,7 @@ describe('the reply', () => {
     ['{"splashDelayMin": 2000, "splashDelayMax": 6000}', [0], [2000]],
     ['{"splashDelayMin": 2000}', [], []],
     ['{"splashDelayMin": 2000, "splashDelayMax": null}', [], []],
+    ['{"splashDelayMin": "2000", "splashDelayMax": 3000}', [], []],
     ['{"splashDelayMin": 6000, "splashDelayMax": 2000}', [], []],
     ['{"splashDelayMin": 2000.5, "splashDelayMax": 3000}', [], []],
   ])('%s with draws %p publishes %p', async (body, draws, published) => {

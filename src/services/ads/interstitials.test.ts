@@ -1,6 +1,7 @@
-import { makeWebsite } from '../../definition/testing/factories';
+import { makeApp, makeWebsite } from '../../definition/testing/factories';
 import type { InterstitialProviderSpec } from '../../definition/types';
 import { captureLogs } from '../../lib/log';
+import { startAnalyticsClient } from '../analytics/analyticsClient';
 import { SimulatedAdNetwork, type AdOutcome } from './adNetwork.web';
 import { InterstitialManager, InterstitialProvider } from './interstitials';
 
@@ -168,6 +169,11 @@ describe('intercept', () => {
   it.each([
     ['allows an interstitial', 0, allowing],
     ['allows none', 1, makeWebsite()],
+    [
+      'allows only ids of another kind',
+      1,
+      makeWebsite({ interstitialProviderIds: ['adMobBanner'] }),
+    ],
   ])(
     'an opening while the ad shows that %s runs the held one %i times on close',
     (_, runs, other) => {
@@ -197,8 +203,10 @@ describe('intercept', () => {
     expect(network.loadsOf(A)).toBe(2);
   });
 
-  it('proceeds when the network refuses to show an ad it had loaded', () => {
-    const { manager, open } = setup({ scripts: { [A]: [{ load: 'loaded', show: 'declined' }] } });
+  it('proceeds when the network refuses to show an ad it had loaded, and loads a new one next', () => {
+    const { network, manager, open } = setup({
+      scripts: { [A]: [{ load: 'loaded', show: 'declined' }] },
+    });
     jest.advanceTimersByTime(LOAD_MS);
     const proceed = jest.fn();
     expect(open(allowing, proceed)).toEqual({ held: true, shown: undefined });
@@ -206,6 +214,10 @@ describe('intercept', () => {
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(manager.pending).toBeUndefined();
     expect(manager.lastShownMs).toBe(Date.now());
+    expect(manager.providers[0]?.loaded).toBe(false);
+    jest.advanceTimersByTime(30_000);
+    open();
+    expect(network.loadsOf(A)).toBe(2);
   });
 
   it('fails with "No initialized" when ads are asked about before the analytics client exists', () => {
@@ -218,9 +230,47 @@ describe('intercept', () => {
     jest.advanceTimersByTime(0);
     expect(() => manager.intercept(allowing, () => {})).toThrow('No initialized');
   });
+
+  it('reports an opened ad as the signed event of the process-wide analytics client', async () => {
+    const network = new SimulatedAdNetwork({ loadDelayMs: 0 });
+    const manager = new InterstitialManager();
+    const provider = new InterstitialProvider(spec(A), { network });
+    manager.providers.push(provider);
+    provider.manager = manager;
+    provider.load();
+    const urls: string[] = [];
+    const { analytics } = makeApp();
+    const client = startAnalyticsClient(manager, analytics, {
+      fetch: async (url) => {
+        urls.push(url);
+        throw new TypeError('offline');
+      },
+      observeLifecycle: () => () => {},
+    });
+    try {
+      await jest.advanceTimersByTimeAsync(0);
+      expect(manager.intercept(allowing, () => {})).toBe(true);
+      expect(urls.map((url) => url.split('?')[0])).toEqual([
+        'https://analytics.example.com/v3/ping/',
+        'https://analytics.example.com/v3/event/',
+      ]);
+      expect(urls[1]).toMatch(/&_s=[a-z0-9_-]{27}$/);
+    } finally {
+      client.stop();
+    }
+  });
 });
 
 describe('provider', () => {
+  it('asks the network for its ads with non-personalised ads off', () => {
+    const network = new SimulatedAdNetwork();
+    const create = jest.spyOn(network, 'createInterstitial');
+    new InterstitialProvider(spec(A), { network }).load();
+    expect(create).toHaveBeenCalledWith(A, expect.any(Function), {
+      nonPersonalizedAdsOnly: false,
+    });
+  });
+
   it('reports a load that cannot even start as a failed load and stays idle', () => {
     const broken = new SimulatedAdNetwork();
     broken.createInterstitial = () => {

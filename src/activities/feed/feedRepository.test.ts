@@ -50,6 +50,13 @@ describe('field tables', () => {
     ['RSS link is absent without "link"', 'rss-media.xml', 2, 'link', undefined],
     ['RSS title is the text of "title"', 'rss-media.xml', 1, 'title', 'Market day'],
     ['RSS title decodes entities', 'rss-escaped.xml', 0, 'title', 'Council & budget'],
+    [
+      'RSS title joins text and CDATA in document order',
+      'rss-escaped.xml',
+      1,
+      'title',
+      'Sun, wind & rain tomorrow',
+    ],
     ['RSS date reads RFC 822', 'rss-media.xml', 0, 'date', new Date('2021-01-05T09:00:00Z')],
     [
       'RSS date falls back to ISO 8601',
@@ -82,6 +89,13 @@ describe('field tables', () => {
       'https://img.example/episode-1.jpg',
     ],
     ['RSS image is absent for a blank itunes:image href', 'rss-itunes.xml', 1, 'image', undefined],
+    [
+      'RSS image is absent for an itunes:image without href',
+      'rss-itunes.xml',
+      2,
+      'image',
+      undefined,
+    ],
     ['RSS image is absent without either', 'rss-media.xml', 2, 'image', undefined],
     [
       'RSS text is plainText of escaped markup',
@@ -196,12 +210,13 @@ describe('field tables', () => {
   ];
   it.each(rows)('%s', async (_row, name, index, field, value) => {
     const articles = await articlesOf(name);
+    expect(articles.length).toBeGreaterThan(index);
     expect(articles[index]?.[field]).toEqual(value);
   });
 
   it.each([
     ['rss-media.xml', 3],
-    ['rss-itunes.xml', 2],
+    ['rss-itunes.xml', 3],
     ['rdf.xml', 2],
     ['atom.xml', 3],
   ])('%s gives every entry in document order', async (name, count) => {
@@ -217,6 +232,19 @@ describe('fetch', () => {
     await new FeedRepository(activity, get).fetch();
     // No headers, no options: only a signal, so that the page can abort it.
     expect(get.mock.calls).toEqual([[feedUrl, { signal: undefined }]]);
+  });
+
+  it("uses the platform's fetch when given no HTTP client", async () => {
+    const platform = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response(fixture('rss-media.xml')));
+    try {
+      const outcome = await new FeedRepository(activity).fetch();
+      expect(platform.mock.calls).toEqual([[feedUrl]]);
+      expect(outcome.kind === 'ok' && outcome.articles).toHaveLength(3);
+    } finally {
+      platform.mockRestore();
+    }
   });
 
   type Outcome = [feed: string, body: () => Uint8Array, kind: FetchOutcome['kind'], count?: number];

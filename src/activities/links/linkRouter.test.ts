@@ -109,6 +109,7 @@ describe('notification links', () => {
     ['HTTPS://www.example.com/story', true, [], []],
     ['mailto:newsroom@example.com', true, [], []],
     ['velmoraV3://rss_1619073171_5c5f59a2c3', true, [], [rss.route]],
+    ['VELMORAV3://about', true, [], []],
     ['velmoraV3://website_0000000000_0000000000', true, [], []],
     [undefined, true, [], []],
   ];

@@ -119,6 +119,22 @@ describe('value equality', () => {
     ['two separately built equal websites', () => [makeWebsite(), makeWebsite()], true],
     ['different titles', () => [makeWebsite(), makeWebsite({ title: 'Other' })], false],
     [
+      'kind-specific fields of one length',
+      () => [
+        makeWebsite({ url: 'https://a.example/' }),
+        makeWebsite({ url: 'https://b.example/' }),
+      ],
+      false,
+    ],
+    [
+      'different icon code points',
+      () => [
+        makeWebsite({ icon: fontAwesomeSolid(1) }),
+        makeWebsite({ icon: fontAwesomeSolid(2) }),
+      ],
+      false,
+    ],
+    [
       'different kinds with one route',
       () => [makeWebsite(), makeRss({ route: makeWebsite().route })],
       false,
@@ -137,6 +153,14 @@ describe('value equality', () => {
       false,
     ],
     [
+      'lists of one length that differ in one element',
+      () => [
+        makeWebsite({ searchKeywords: ['news', 'sport'] }),
+        makeWebsite({ searchKeywords: ['news', 'weather'] }),
+      ],
+      false,
+    ],
+    [
       'action order matters',
       () => [
         makeRss({ actions: [searchAction, aboutAction] }),
@@ -148,6 +172,16 @@ describe('value equality', () => {
       'a present and an absent optional field',
       () => [makeWebsite({ nativeAds: { providerIds: [] } }), makeWebsite()],
       false,
+    ],
+    [
+      'an optional field left out or undefined',
+      () => [makeWebsite(), makeWebsite({ nativeAds: undefined })],
+      true,
+    ],
+    [
+      'the same fields in another key order',
+      () => [makeWebsite(), Object.fromEntries(Object.entries(makeWebsite()).reverse())],
+      true,
     ],
   ];
 

@@ -127,14 +127,6 @@ describe('value equality', () => {
       false,
     ],
     [
-      'different icon code points',
-      () => [
-        makeWebsite({ icon: fontAwesomeSolid(1) }),
-        makeWebsite({ icon: fontAwesomeSolid(2) }),
-      ],
-      false,
-    ],
-    [
       'different kinds with one route',
       () => [makeWebsite(), makeRss({ route: makeWebsite().route })],
       false,
@@ -146,6 +138,14 @@ describe('value equality', () => {
         makeWebsite({ icon: fontAwesomeSolid(1) }),
       ],
       true,
+    ],
+    [
+      'different icon code points',
+      () => [
+        makeWebsite({ icon: fontAwesomeSolid(1) }),
+        makeWebsite({ icon: fontAwesomeSolid(2) }),
+      ],
+      false,
     ],
     [
       'list fields element by element',

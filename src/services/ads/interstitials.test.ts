@@ -220,24 +220,25 @@ describe('intercept', () => {
     expect(network.loadsOf(A)).toBe(2);
   });
 
-  it('fails with "No initialized" when ads are asked about before the analytics client exists', () => {
+  /** As start-up builds them: ads enabled and impressions reported by the process-wide client. */
+  function withProcessWideAnalytics() {
     const network = new SimulatedAdNetwork({ loadDelayMs: 0 });
     const manager = new InterstitialManager();
     const provider = new InterstitialProvider(spec(A), { network });
     manager.providers.push(provider);
     provider.manager = manager;
     provider.load();
+    return manager;
+  }
+
+  it('fails with "No initialized" when ads are asked about before the analytics client exists', () => {
+    const manager = withProcessWideAnalytics();
     jest.advanceTimersByTime(0);
     expect(() => manager.intercept(allowing, () => {})).toThrow('No initialized');
   });
 
   it('reports an opened ad as the signed event of the process-wide analytics client', async () => {
-    const network = new SimulatedAdNetwork({ loadDelayMs: 0 });
-    const manager = new InterstitialManager();
-    const provider = new InterstitialProvider(spec(A), { network });
-    manager.providers.push(provider);
-    provider.manager = manager;
-    provider.load();
+    const manager = withProcessWideAnalytics();
     const urls: string[] = [];
     const { analytics } = makeApp();
     const client = startAnalyticsClient(manager, analytics, {

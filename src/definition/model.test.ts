@@ -153,6 +153,14 @@ describe('value equality', () => {
       false,
     ],
     [
+      'equal lists built apart',
+      () => [
+        makeRss({ articleOptions: ['date', 'share'] }),
+        makeRss({ articleOptions: ['date', 'share'] }),
+      ],
+      true,
+    ],
+    [
       'lists of one length that differ in one element',
       () => [
         makeWebsite({ searchKeywords: ['news', 'sport'] }),

@@ -240,7 +240,7 @@ describe('fetch', () => {
       .mockImplementation(async () => new Response(fixture('rss-media.xml')));
     try {
       const outcome = await new FeedRepository(activity).fetch();
-      expect(platform.mock.calls).toEqual([[feedUrl]]);
+      expect(platform.mock.calls).toEqual([[feedUrl, { signal: undefined }]]);
       expect(outcome.kind === 'ok' && outcome.articles).toHaveLength(3);
     } finally {
       platform.mockRestore();

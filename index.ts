@@ -1,3 +1,3 @@
 import { main } from './src/app/main';
 
-main();
+void main();

@@ -6,6 +6,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { demoDsn } from './definition';
 
 // Jest cannot load the server's ES module directly, so the test drives it as a process,
 // which also covers its command line.
@@ -159,4 +160,98 @@ it('writes its own origin into the sample feeds', async () => {
   expect(feed.headers['content-length']).toBe(String(Buffer.byteLength(feed.body)));
   const latin1 = await get('/feeds/latin1.xml');
   expect(latin1.body).not.toContain('127.0.0.1:8642');
+});
+
+describe('the crash-report endpoint', () => {
+  // The demo definition's DSN names the project and key the server takes.
+  const dsn = new URL(demoDsn('http://127.0.0.1'));
+  const envelopePath = (key = dsn.username) =>
+    `/api${dsn.pathname}/envelope/?sentry_version=7&sentry_key=${key}&sentry_client=test`;
+
+  function send(
+    rawPath: string,
+    body: string | Buffer,
+    { method = 'POST', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+  ): Promise<Reply> {
+    return new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: rawPath, method, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
+        );
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  const event = (message: string) => ({
+    event_id: 'ab12',
+    exception: { values: [{ value: message }] },
+  });
+  const envelope = (message: string, withLength: boolean) => {
+    const payload = JSON.stringify(event(message));
+    const itemHeader = { type: 'event', ...(withLength && { length: Buffer.byteLength(payload) }) };
+    return [
+      JSON.stringify({ event_id: 'ab12', dsn: dsn.href }),
+      JSON.stringify(itemHeader),
+      payload,
+    ].join('\n');
+  };
+  const kept = async () =>
+    (JSON.parse((await get('/crash-reports/')).body) as { envelopes: { items: unknown[] }[] })
+      .envelopes;
+
+  it.each([
+    ['an item whose header gives its length in bytes (ünïcödé)', true],
+    ['an item that ends with its line', false],
+  ])('takes an envelope with %s and lists it', async (name, withLength) => {
+    const reply = await send(envelopePath(), envelope(name, withLength), {
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+    });
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toEqual({ id: 'ab12' });
+    expect((await kept()).at(-1)?.items).toEqual([
+      { header: expect.objectContaining({ type: 'event' }), payload: event(name) },
+    ]);
+  });
+
+  it('takes the key from the X-Sentry-Auth header too', async () => {
+    const reply = await send(`/api${dsn.pathname}/envelope/`, envelope('by header', false), {
+      headers: { 'X-Sentry-Auth': `Sentry sentry_version=7, sentry_key=${dsn.username}` },
+    });
+    expect(reply.status).toBe(200);
+  });
+
+  it.each<[string, () => Promise<Reply>, number]>([
+    ['another key', () => send(envelopePath('0'.repeat(32)), envelope('x', false)), 403],
+    ['no key', () => send(`/api${dsn.pathname}/envelope/`, envelope('x', false)), 403],
+    ['a body that is no envelope', () => send(envelopePath(), 'not json\n{}'), 400],
+    [
+      'an item longer than the body',
+      () => send(envelopePath(), '{}\n{"type":"event","length":999}\n{}'),
+      400,
+    ],
+    [
+      'a compressed body',
+      () => send(envelopePath(), 'x', { headers: { 'Content-Encoding': 'gzip' } }),
+      415,
+    ],
+    ['a body over a megabyte', () => send(envelopePath(), Buffer.alloc(1024 * 1024 + 1, 'a')), 413],
+    [
+      'a body over a megabyte that does not say its length',
+      () =>
+        send(envelopePath(), Buffer.alloc(1024 * 1024 + 1, 'a'), {
+          headers: { 'Transfer-Encoding': 'chunked' },
+        }),
+      413,
+    ],
+    ['a GET', () => send(envelopePath(), '', { method: 'GET' }), 405],
+  ])('refuses %s', async (_case, make, status) => {
+    const before = (await kept()).length;
+    expect((await make()).status).toBe(status);
+    expect(await kept()).toHaveLength(before);
+  });
 });

@@ -1,5 +1,5 @@
 // The generated app with its addresses on the local demo server, so the demo runs offline.
-import { lazy } from '../../src/definition/model';
+import { lazy, record } from '../../src/definition/model';
 import type { AppDefinition } from '../../src/definition/types';
 import { createAppDefinition, type PublisherAddresses } from '../../src/definition/generated/app';
 import { PUBLISHER_ADDRESSES } from '../../src/definition/generated';
@@ -39,11 +39,25 @@ export function demoAddresses(origin: string): PublisherAddresses {
   });
 }
 
+/** The project and public key of the crash-report endpoint of the demo server (demo/crashReports.mjs). */
+export const DEMO_CRASH_REPORTS = Object.freeze({
+  projectId: '4507',
+  publicKey: '5b8c1e2f9a7d4c36b0e1f2a3d4c5b6a7',
+});
+
+/** A DSN on the demo server: its key as the user part, its host, the project as the path. */
+export function demoDsn(origin: string): string {
+  const [scheme, host] = origin.split('://');
+  return `${scheme}://${DEMO_CRASH_REPORTS.publicKey}@${host}/${DEMO_CRASH_REPORTS.projectId}`;
+}
+
 export const DEMO_ORIGIN = demoOrigin();
 
 export const DEMO_ADDRESSES: PublisherAddresses = demoAddresses(DEMO_ORIGIN);
 
 /** The demo app's definition; built on the first call, the same instance afterwards. */
-export const buildAppDefinition: () => AppDefinition = lazy(() =>
-  createAppDefinition(DEMO_ADDRESSES),
-);
+export const buildAppDefinition: () => AppDefinition = lazy(() => {
+  const app = createAppDefinition(DEMO_ADDRESSES);
+  const crashReports = record({ ...app.crashReports, dsn: demoDsn(DEMO_ORIGIN) });
+  return record({ ...app, crashReports });
+});

@@ -30,21 +30,27 @@ describe('startApp', () => {
 });
 
 describe('main', () => {
-  it('silences the debug hook before it builds the definition and runs the app', () => {
+  it('silences the debug hook, builds the definition, and runs the app inside crash reporting', async () => {
     const logs = captureLogs();
     const order: string[] = [];
     const app = makeApp();
-    main(
+    const run = (definition: AppDefinition) =>
+      order.push(definition === app ? 'run with it' : 'run');
+    await main(
       () => {
         debugPrint('while building');
         logLine('console line');
         order.push('built');
         return app;
       },
-      (definition: AppDefinition) => order.push(definition === app ? 'run with it' : 'run'),
+      run,
+      async (definition, runner) => {
+        order.push('crash reporting started');
+        runner(definition);
+      },
     );
     logs.restore();
-    expect(order).toEqual(['built', 'run with it']);
+    expect(order).toEqual(['built', 'crash reporting started', 'run with it']);
     expect(logs.debug).toEqual([]);
     expect(logs.lines).toEqual(['console line']);
   });

@@ -4,6 +4,7 @@ import type { AppDefinition } from '../definition/types';
 import { silenceDebugPrint } from '../lib/log';
 import { applyNativeDriverChoice } from '../lib/nativeDriver';
 import { setAnalyticsUserId } from '../services/analytics/userId';
+import { startWithCrashReporting } from '../services/crashReports/crashReporting';
 import { registerAds } from './registerAds';
 import { Root } from './Root';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -34,15 +35,15 @@ export function startApp(definition: AppDefinition, deps: StartDeps = defaultDep
   if (definition.analyticsUserId != null) void deps.setAnalyticsUserId(definition.analyticsUserId);
 }
 
-/** The entry point. */
+/** The entry point; completes when crash reporting has its scope. */
 export function main(
   build: () => AppDefinition = buildAppDefinition,
   run: (definition: AppDefinition) => void = startApp,
-): void {
+  startGuarded: typeof startWithCrashReporting = startWithCrashReporting,
+): Promise<void> {
   silenceDebugPrint();
   applyNativeDriverChoice();
   // React Native's binding to the platform is ready once this module runs.
   const definition = build();
-  // Crash reporting will wrap the runner here and run it inside its guarded zone.
-  run(definition);
+  return startGuarded(definition, run);
 }

@@ -10,6 +10,7 @@ import {
   routeOf,
 } from '../../definition/testing/factories';
 import type { AboutActivity } from '../../definition/types';
+import { crashReporter } from '../../services/crashReports/crashReporter';
 import { withFakeTimersAndCapturedLogs } from '../../lib/testing';
 import { cssColor } from '../../shell/theme/color';
 import { LinkRouter } from '../links/linkRouter';
@@ -105,7 +106,8 @@ describe('the about page', () => {
     expect(launcher.launched).toEqual([address]);
   });
 
-  it('an address nothing can open leaves the page as it was and ends as an uncaught error', async () => {
+  it('an address nothing can open leaves the page as it was and is reported as an uncaught error', async () => {
+    const report = jest.spyOn(crashReporter, 'captureException');
     const launcher = await openAbout(
       { storeUrl: 'market://details?id=com.example' },
       fakeLauncher((address) => !address.startsWith('market:')),
@@ -113,10 +115,12 @@ describe('the about page', () => {
     fireEvent.press(screen.getByText("DEVELOPER'S PAGE"));
     await flush();
     expect(launcher.launched).toEqual([]);
-    expect(capturedLogs().lines).toContain(
-      'Uncaught error: Error: Could not launch market://details?id=com.example',
+    expect(report).toHaveBeenCalledWith(
+      new Error('Could not launch market://details?id=com.example'),
     );
+    expect(capturedLogs().lines).toEqual([]);
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('About');
+    report.mockRestore();
   });
 
   it('draws its texts in the on-surface colour, in their type-scale sizes', async () => {

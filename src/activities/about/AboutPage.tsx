@@ -11,7 +11,7 @@ import { nativeTextStyle } from '../../shell/theme/fonts';
 import { useAppTheme } from '../../shell/theme/PageTheme';
 import { useAboutLinks } from './aboutLinks';
 import { Scrollbar } from './Scrollbar';
-import { reportUncaught } from './uncaught';
+import { reportUncaught } from '../../services/crashReports/crashReporting';
 
 const BUTTON_FILL = 'rgba(0, 0, 0, 0.45)';
 
@@ -38,7 +38,7 @@ function AboutBody({ about }: { about: AboutActivity }) {
     const style = theme.textTheme[role];
     return style && nativeTextStyle({ ...style, color: onSurface });
   };
-  // A launch that fails is left to the uncaught-error outlet, not shown on the page.
+  // A launch that fails is not shown on the page: it is reported as an uncaught error.
   const launch = (address: string) => void links.launchOrFail(address).catch(reportUncaught);
 
   return (

@@ -164,9 +164,10 @@ describe('the demo definition', () => {
     expect([...local.keys()]).toEqual([...published.keys()]);
     const changed = [...published.keys()].filter((p) => !Object.is(published.get(p), local.get(p)));
     expect(new Set(changed.map((p) => p.slice(p.lastIndexOf('.') + 1)))).toEqual(
-      new Set(['url', 'feedUrl', 'storeUrl']),
+      new Set(['url', 'feedUrl', 'storeUrl', 'dsn']),
     );
-    for (const p of changed) {
+    expect(local.get('.crashReports.dsn')).toBe(demo.demoDsn(demo.DEMO_ORIGIN));
+    for (const p of changed.filter((p) => !p.endsWith('.dsn'))) {
       expect(String(local.get(p)).slice(0, demo.DEMO_ORIGIN.length + 1)).toBe(
         `${demo.DEMO_ORIGIN}/`,
       );
@@ -192,6 +193,10 @@ describe('the demo definition', () => {
     expect(demo.demoOrigin(location)).toBe(origin);
     expect(demo.demoAddresses(demo.demoOrigin(location)).localNewsFeedUrl).toBe(
       `${origin}/feeds/local-news.xml`,
+    );
+    const [scheme, host] = origin.split('://');
+    expect(demo.demoDsn(demo.demoOrigin(location))).toBe(
+      `${scheme}://${demo.DEMO_CRASH_REPORTS.publicKey}@${host}/${demo.DEMO_CRASH_REPORTS.projectId}`,
     );
   });
 });

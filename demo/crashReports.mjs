@@ -1,0 +1,182 @@
+// The crash-report service's ingestion endpoint, as far as the demo needs it: the
+// app's SDK posts its envelopes here, and the last ones can be read back as JSON.
+
+/** The demo definition's DSN names this project and public key (demo/definition). */
+export const DEMO_PROJECT_ID = '4507';
+export const DEMO_PUBLIC_KEY = '5b8c1e2f9a7d4c36b0e1f2a3d4c5b6a7';
+
+export const ENVELOPE_PATH = `/api/${DEMO_PROJECT_ID}/envelope/`;
+export const REPORTS_PATH = '/crash-reports/';
+
+const MAX_ENVELOPE_BYTES = 1024 * 1024;
+const KEPT_ENVELOPES = 100;
+
+/**
+ * @typedef {{ header: Record<string, unknown>, payload: unknown }} EnvelopeItem
+ * @typedef {{ receivedAt: string, header: Record<string, unknown>, items: EnvelopeItem[] }} Envelope
+ * @typedef {import('node:http').IncomingMessage} Request
+ * @typedef {import('node:http').ServerResponse} Response
+ */
+
+/** @param {Buffer} bytes */
+function parseJson(bytes) {
+  const text = bytes.toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** @param {unknown} value */
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Splits an envelope: a header line, then items of a header line and a payload, whose
+ * length the item header gives in bytes or, without it, the end of its line.
+ * @param {Buffer} body
+ * @returns {Omit<Envelope, 'receivedAt'> | null} null when it is not an envelope
+ */
+export function parseEnvelope(body) {
+  let at = 0;
+  const line = () => {
+    const end = body.indexOf(0x0a, at);
+    const stop = end === -1 ? body.length : end;
+    const bytes = body.subarray(at, stop);
+    at = stop + 1;
+    return bytes;
+  };
+  const header = parseJson(line());
+  if (!isObject(header)) return null;
+  /** @type {EnvelopeItem[]} */
+  const items = [];
+  while (at < body.length) {
+    const raw = line();
+    if (raw.length === 0) continue;
+    const itemHeader = parseJson(raw);
+    if (!isObject(itemHeader)) return null;
+    const { length } = itemHeader;
+    let payload;
+    if (length === undefined) payload = line();
+    else if (Number.isSafeInteger(length) && length >= 0 && at + length <= body.length) {
+      payload = body.subarray(at, at + length);
+      at += length;
+    } else return null;
+    items.push({ header: itemHeader, payload: parseJson(payload) });
+  }
+  return { header, items };
+}
+
+/**
+ * The key of the request's DSN, from the query or the X-Sentry-Auth header.
+ * @param {Request} req
+ * @param {URLSearchParams} query
+ */
+function publicKeyOf(req, query) {
+  const fromQuery = query.get('sentry_key');
+  if (fromQuery) return fromQuery;
+  const auth = req.headers['x-sentry-auth'];
+  const match = typeof auth === 'string' ? /sentry_key=([0-9a-f]+)/.exec(auth) : null;
+  return match?.[1] ?? null;
+}
+
+/**
+ * @param {Request} req
+ * @returns {Promise<Buffer | null>} null when the body is larger than allowed
+ */
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      size += chunk.length;
+      if (size > MAX_ENVELOPE_BYTES) {
+        req.removeAllListeners('data');
+        req.pause();
+        resolve(null);
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {unknown} value
+ */
+function sendJson(res, status, value) {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+  });
+  res.end(body);
+}
+
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {Envelope[]} kept
+ */
+async function receive(req, res, kept) {
+  if (req.method !== 'POST') {
+    res.writeHead(405, { Allow: 'POST', 'Content-Length': 0 });
+    return void res.end();
+  }
+  const query = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
+  if (publicKeyOf(req, query) !== DEMO_PUBLIC_KEY) {
+    return sendJson(res, 403, { detail: 'unknown public key' });
+  }
+  const encoding = req.headers['content-encoding'];
+  if (encoding && encoding !== 'identity') {
+    return sendJson(res, 415, { detail: 'compressed envelopes are not accepted here' });
+  }
+  const declared = Number(req.headers['content-length'] ?? 0);
+  const body = declared > MAX_ENVELOPE_BYTES ? null : await readBody(req);
+  if (body === null) {
+    // The rest of the upload is not read: the connection ends with the answer.
+    res.setHeader('Connection', 'close');
+    res.on('finish', () => req.destroy());
+    return sendJson(res, 413, { detail: 'envelope too large' });
+  }
+  const envelope = parseEnvelope(body);
+  if (!envelope) return sendJson(res, 400, { detail: 'not an envelope' });
+  kept.push({ receivedAt: new Date().toISOString(), ...envelope });
+  if (kept.length > KEPT_ENVELOPES) kept.splice(0, kept.length - KEPT_ENVELOPES);
+  sendJson(res, 200, { id: envelope.header.event_id ?? null });
+}
+
+/**
+ * The envelope endpoint, and the last envelopes received as JSON.
+ * @param {{ quiet?: boolean }} [options]
+ */
+export function crashReportService({ quiet = false } = {}) {
+  /** @type {Envelope[]} */
+  const kept = [];
+  return {
+    /**
+     * Answers the request when its path is one of the service's; false otherwise.
+     * @param {Request} req
+     * @param {Response} res
+     * @param {string} pathname
+     */
+    async handle(req, res, pathname) {
+      if (pathname === REPORTS_PATH && req.method === 'GET') {
+        sendJson(res, 200, { envelopes: kept });
+        return true;
+      }
+      if (pathname !== ENVELOPE_PATH) return false;
+      try {
+        await receive(req, res, kept);
+      } catch (error) {
+        if (!quiet) console.error('demo server:', req.method, req.url, error);
+        if (!res.headersSent) sendJson(res, 500, { detail: 'internal error' });
+        else res.destroy();
+      }
+      return true;
+    },
+  };
+}

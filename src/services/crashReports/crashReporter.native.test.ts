@@ -1,0 +1,150 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import * as Sentry from '@sentry/react-native';
+import { crashReporter } from './crashReporter';
+import { addActivityTag } from './crashReporting';
+
+interface SentEvent {
+  exception: { values: { value: string; stacktrace: { frames: unknown[] } }[] };
+  user?: { id: string };
+  tags?: Record<string, unknown>;
+  breadcrumbs?: unknown[];
+}
+type Envelope = [Record<string, unknown>, [{ type: string }, SentEvent][]];
+
+// The real SDK, with a transport that keeps what it would send.
+const mockEnvelopes: Envelope[] = [];
+jest.mock('@sentry/react-native', () => {
+  // Loading the SDK starts a cleanup interval, which must not keep Jest's worker alive.
+  const { setInterval } = globalThis;
+  globalThis.setInterval = ((...args: Parameters<typeof setInterval>) =>
+    setInterval(...args).unref()) as typeof setInterval;
+  const actual = jest.requireActual('@sentry/react-native');
+  globalThis.setInterval = setInterval;
+  return {
+    ...actual,
+    init: (options: object) =>
+      actual.init({
+        ...options,
+        transport: () => ({
+          send: async (envelope: Envelope) => {
+            mockEnvelopes.push(envelope);
+            return {};
+          },
+          flush: async () => true,
+        }),
+      }),
+  };
+});
+
+async function sentEvents() {
+  await Sentry.flush();
+  return mockEnvelopes
+    .flatMap(([, items]) => items)
+    .filter(([header]) => header.type === 'event')
+    .map(([, payload]) => payload);
+}
+
+/** A navigation container that tells its listeners about a move to `route`. */
+function fakeNavigator() {
+  const listeners = new Map<string, (() => void)[]>();
+  let route = { key: 'home-1', name: '/dashboard_1619069769_e2fcda3a0a' };
+  const navigator = {
+    addListener: (event: string, listener: () => void) => {
+      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+      return () => {};
+    },
+    getCurrentRoute: () => route,
+    getState: () => undefined,
+  };
+  const moveTo = (next: typeof route) => {
+    for (const listener of listeners.get('__unsafe_action__') ?? []) listener();
+    route = next;
+    for (const listener of listeners.get('state') ?? []) listener();
+  };
+  return { navigator: navigator as unknown as NavigationContainerRef<ParamListBase>, moveTo };
+}
+
+const DSN = 'https://3f9a1c7e5b2d4086a1e4c9b7d2f0a638@o418273.ingest.sentry.io/5734021';
+
+const globals = globalThis as { ErrorUtils?: unknown };
+const sdkSetsGlobalHandler = jest.fn();
+
+beforeAll(async () => {
+  const original = globals.ErrorUtils;
+  globals.ErrorUtils = { getGlobalHandler: () => () => {}, setGlobalHandler: sdkSetsGlobalHandler };
+  await crashReporter.init({ dsn: DSN, beforeSend: addActivityTag });
+  globals.ErrorUtils = original;
+});
+beforeEach(() => {
+  mockEnvelopes.length = 0;
+});
+afterAll(() => Sentry.close());
+
+describe('the phone crash reporter', () => {
+  it('initialises the SDK with the DSN, without its handler that ends the app', () => {
+    const client = Sentry.getClient();
+    expect(client?.getOptions().dsn).toBe(DSN);
+    expect(client?.getIntegrationByName('ReactNativeErrorHandlers')).toBeDefined();
+    expect(sdkSetsGlobalHandler).not.toHaveBeenCalled();
+    expect(client?.getIntegrationByName('ReactNavigation')).toBeDefined();
+  });
+
+  it('reports with the stack trace; the scope marks only what comes after it', async () => {
+    crashReporter.captureException(new Error('before the scope'));
+    crashReporter.setScope('5', { builderVersion: '1.1.1' });
+    crashReporter.captureException(new Error('after the scope'));
+    const [before, after] = await sentEvents();
+    expect(before?.exception.values[0]?.value).toBe('before the scope');
+    expect(before?.exception.values[0]?.stacktrace.frames.length).toBeGreaterThan(0);
+    expect(before?.user).toBeUndefined();
+    expect(before?.tags?.builderVersion).toBeUndefined();
+    expect(after?.user).toEqual({ id: '5' });
+    expect(after?.tags).toMatchObject({ builderVersion: '1.1.1' });
+  });
+
+  it('gives the before-send hook a text hint, which becomes the tag "activity"', async () => {
+    crashReporter.captureException(new Error('in a page'), 'Local News');
+    crashReporter.captureException(new Error('without a hint'));
+    const [hinted, plain] = await sentEvents();
+    expect(hinted?.tags).toMatchObject({ activity: 'Local News' });
+    expect(plain?.tags?.activity).toBeUndefined();
+  });
+
+  it("records the navigator's route changes as breadcrumbs", async () => {
+    const { navigator, moveTo } = fakeNavigator();
+    crashReporter.registerNavigator(navigator);
+    moveTo({ key: 'about-1', name: '/about' });
+    crashReporter.captureException(new Error('on the about page'));
+    const [event] = await sentEvents();
+    expect(event?.breadcrumbs).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          category: 'navigation',
+          data: expect.objectContaining({ to: '/about' }),
+        }),
+      ]),
+    );
+  });
+});
+
+describe('the guarded zone on the phone', () => {
+  const original = globals.ErrorUtils;
+  afterEach(() => {
+    globals.ErrorUtils = original;
+  });
+
+  it('takes every uncaught error, fatal or not, and never lets it end the app', () => {
+    let installed: (error: unknown, isFatal?: boolean) => void = () => {};
+    const previous = jest.fn();
+    globals.ErrorUtils = {
+      getGlobalHandler: () => previous,
+      setGlobalHandler: (handler: typeof installed) => (installed = handler),
+    };
+    const handled: unknown[] = [];
+    crashReporter.guardUncaught((error) => handled.push(error));
+    const error = new Error('thrown in a callback');
+    installed(error, true);
+    expect(handled).toEqual([error]);
+    expect(previous).toHaveBeenCalledWith(error, false);
+  });
+});

@@ -1,0 +1,150 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { CrashReporterOptions } from './crashReporter';
+import { addActivityTag } from './crashReporting';
+import { createWebReporter, MAX_WAITING_REPORTS } from './crashReporter.web';
+import type { SdkReporter } from './sentrySdk';
+
+const options: CrashReporterOptions = {
+  dsn: 'http://key@127.0.0.1:1/1',
+  beforeSend: addActivityTag,
+};
+const navigator = {} as NavigationContainerRef<ParamListBase>;
+
+/** The browser's ErrorEvent and PromiseRejectionEvent, which Node lacks. */
+const browserEvent = (type: string, fields: object) => Object.assign(new Event(type), fields);
+
+/** A reporter over a fake SDK whose loading and initialisation end when the test says. */
+function setup() {
+  const sent: { error: unknown; hint?: string; scoped: boolean }[] = [];
+  const steps: string[] = [];
+  let scoped = false;
+  let finishLoad: (sdk: SdkReporter) => void = () => {};
+  let failLoad: (error: Error) => void = () => {};
+  const sdk: SdkReporter = {
+    init: async (given) => void steps.push(`init ${given.dsn}`),
+    setScope: () => void (scoped = true),
+    captureException: (error, hint) => void sent.push({ error, hint, scoped }),
+    registerNavigator: () => void steps.push('navigator'),
+  };
+  const idleTasks: (() => void)[] = [];
+  const errorSource = new EventTarget();
+  const reporter = createWebReporter({
+    loadSdk: () => {
+      steps.push('load');
+      return new Promise<SdkReporter>((resolve, reject) => {
+        finishLoad = resolve;
+        failLoad = reject;
+      });
+    },
+    errorSource,
+    whenIdle: (task) => idleTasks.push(task),
+  });
+  return {
+    reporter,
+    sent,
+    steps,
+    errorSource,
+    load: async () => {
+      finishLoad(sdk);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    },
+    failLoad: async (error: Error) => {
+      failLoad(error);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    },
+    idle: () => idleTasks.splice(0).forEach((task) => task()),
+  };
+}
+
+describe('the web crash reporter', () => {
+  it('loads the SDK only after the first page, once the page is idle', async () => {
+    const web = setup();
+    const ready = jest.fn();
+    void web.reporter.init(options).then(ready);
+    expect(web.steps).toEqual([]);
+    web.reporter.registerNavigator(navigator);
+    expect(web.steps).toEqual([]);
+    web.idle();
+    expect(web.steps).toEqual(['load']);
+    await web.load();
+    expect(web.steps).toEqual(['load', `init ${options.dsn}`, 'navigator']);
+    expect(ready).toHaveBeenCalled();
+  });
+
+  it('keeps what is reported before the SDK is there, and sends it before the scope is set', async () => {
+    const web = setup();
+    const early = new Error('before the SDK');
+    web.reporter.captureException(early, 'Front Page');
+    const ready = web.reporter.init(options).then(() => web.reporter.setScope('5', {}));
+    web.idle();
+    expect(web.sent).toEqual([]);
+    await web.load();
+    await ready;
+    web.reporter.captureException(new Error('after'));
+    expect(web.sent).toEqual([
+      { error: early, hint: 'Front Page', scoped: false },
+      { error: expect.objectContaining({ message: 'after' }), hint: undefined, scoped: true },
+    ]);
+  });
+
+  it('starts loading at once when an error comes before the first page', () => {
+    const web = setup();
+    void web.reporter.init(options);
+    web.reporter.captureException(new Error('start-up failed'));
+    expect(web.steps).toEqual(['load']);
+  });
+
+  it(`keeps at most ${MAX_WAITING_REPORTS} reports while it waits`, async () => {
+    const web = setup();
+    for (let i = 0; i < MAX_WAITING_REPORTS + 5; i++) web.reporter.captureException(i);
+    void web.reporter.init(options);
+    web.idle();
+    await web.load();
+    expect(web.sent.map((s) => s.error)).toEqual([...Array(MAX_WAITING_REPORTS).keys()]);
+  });
+
+  it.each([
+    [
+      'an uncaught error, with its stack',
+      () => {
+        const error = new Error('thrown in a timer');
+        return { event: browserEvent('error', { error, message: error.message }), error };
+      },
+    ],
+    [
+      'an unhandled rejection',
+      () => {
+        const error = new Error('rejected');
+        return { event: browserEvent('unhandledrejection', { reason: error }), error };
+      },
+    ],
+  ])('hands %s to the guarded handler', (_case, make) => {
+    const web = setup();
+    const handled: unknown[] = [];
+    web.reporter.guardUncaught((error) => handled.push(error));
+    const { event, error } = make();
+    web.errorSource.dispatchEvent(event);
+    expect(handled).toEqual([error]);
+    expect((handled[0] as Error).stack).toContain('crashReporter.web.test');
+  });
+
+  it('makes an error of an uncaught error event without an error object', () => {
+    const web = setup();
+    const handled: unknown[] = [];
+    web.reporter.guardUncaught((error) => handled.push(error));
+    web.errorSource.dispatchEvent(browserEvent('error', { error: null, message: 'Script error.' }));
+    expect(handled).toEqual([new Error('Script error.')]);
+  });
+
+  it('goes on without reports when the SDK cannot be loaded', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const web = setup();
+    void web.reporter.init(options);
+    web.reporter.captureException(new Error('lost'));
+    await web.failLoad(new Error('chunk failed'));
+    expect(() => web.reporter.captureException(new Error('also lost'))).not.toThrow();
+    expect(web.steps).toEqual(['load']);
+    expect(warn).toHaveBeenCalledWith('Crash reporting is off:', new Error('chunk failed'));
+    warn.mockRestore();
+  });
+});

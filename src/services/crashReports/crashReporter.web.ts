@@ -1,0 +1,106 @@
+// In the browser the crash-report SDK is loaded after the first page, so that it
+// does not hold up the start. The app's own `error` and `unhandledrejection`
+// handlers are there from the start; what is reported before the SDK has
+// loaded waits for it (up to a bound) and is sent as soon as it is ready.
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type * as Seam from './crashReporter';
+import type { SdkReporter } from './sentrySdk';
+
+export const MAX_WAITING_REPORTS = 30;
+
+interface WaitingReport {
+  readonly error: unknown;
+  readonly hint?: string;
+}
+
+interface ErrorSource {
+  addEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+}
+
+export interface WebReporterOptions {
+  readonly loadSdk: () => Promise<SdkReporter>;
+  /** Where uncaught errors and unhandled rejections are announced; none outside a browser. */
+  readonly errorSource?: ErrorSource;
+  /** Runs a task once the page is idle. */
+  readonly whenIdle?: (task: () => void) => void;
+}
+
+const idle = (task: () => void) => {
+  const request = (globalThis as { requestIdleCallback?: (task: () => void) => void })
+    .requestIdleCallback;
+  if (request) request(task);
+  else setTimeout(task, 0);
+};
+
+function uncaughtErrorOf(event: Event): unknown {
+  if ('reason' in event) return (event as PromiseRejectionEvent).reason;
+  const { error, message } = event as ErrorEvent;
+  return error ?? new Error(message);
+}
+
+export function createWebReporter({
+  loadSdk,
+  errorSource,
+  whenIdle = idle,
+}: WebReporterOptions): Seam.CrashReporter {
+  let options: Seam.CrashReporterOptions | undefined;
+  let sdk: SdkReporter | undefined;
+  let loading = false;
+  let navigator: NavigationContainerRef<ParamListBase> | undefined;
+  const waiting: WaitingReport[] = [];
+  let resolveReady: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (resolveReady = resolve));
+
+  const load = () => {
+    if (loading || !options) return;
+    loading = true;
+    const started = options;
+    loadSdk()
+      .then(async (loaded) => {
+        await loaded.init(started);
+        sdk = loaded;
+        if (navigator) loaded.registerNavigator(navigator);
+        for (const report of waiting.splice(0)) loaded.captureException(report.error, report.hint);
+        resolveReady();
+      })
+      .catch((error: unknown) => {
+        // Without the SDK nothing can be reported; the app goes on regardless.
+        console.warn('Crash reporting is off:', error);
+      });
+  };
+
+  return {
+    init: (given) => {
+      options = given;
+      if (waiting.length > 0 || navigator) whenIdle(load);
+      return ready;
+    },
+    setScope: (userId, tags) => sdk?.setScope(userId, tags),
+    captureException: (error, hint) => {
+      if (sdk) return sdk.captureException(error, hint);
+      if (waiting.length < MAX_WAITING_REPORTS) waiting.push({ error, hint });
+      load();
+    },
+    guardUncaught: (handler) => {
+      const onUncaught = (event: Event) => handler(uncaughtErrorOf(event));
+      errorSource?.addEventListener('error', onUncaught);
+      errorSource?.addEventListener('unhandledrejection', onUncaught);
+    },
+    registerNavigator: (given) => {
+      navigator = given;
+      if (sdk) sdk.registerNavigator(given);
+      else whenIdle(load);
+    },
+  };
+}
+
+const browser = globalThis as unknown as Partial<ErrorSource>;
+
+export const crashReporter: typeof Seam.crashReporter = createWebReporter({
+  loadSdk: () => import('./sentrySdk').then(({ createSdkReporter }) => createSdkReporter()),
+  ...(typeof browser.addEventListener === 'function' && { errorSource: browser as ErrorSource }),
+});
+
+// The browser tests and the demo report through this, with or without a hint.
+(globalThis as { __crashReporter?: Pick<Seam.CrashReporter, 'captureException'> }).__crashReporter =
+  { captureException: (error, hint) => crashReporter.captureException(error, hint) };

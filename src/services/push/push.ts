@@ -1,10 +1,61 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { linkRouter, type LinkRouter } from '../../activities/links/linkRouter';
 import type { ActivityRoute } from '../../definition/types';
+import { stackNavigator } from '../../shell/navigation/navigator';
+import type { OpenContext } from '../../shell/opener/opener';
+import { pushService as platformPush, type PushService } from './pushService';
 
-/** Set up once by the root with the navigator key: notification taps navigate through it. */
+type NavigatorKey = NavigationContainerRef<ParamListBase>;
+
+/** The root navigator's current context, looked up again whenever an opening proceeds. */
+export function rootContext(navigatorKey: NavigatorKey): OpenContext {
+  return {
+    navigator: () =>
+      stackNavigator(
+        {
+          dispatch: (action) => navigatorKey.dispatch(action),
+          routeNames: () => navigatorKey.getRootState()?.routeNames ?? [],
+        },
+        navigatorKey,
+      ),
+  };
+}
+
+/** Runs `task` once the navigator can take actions: a tap may start the app before its first page. */
+function whenReady(navigatorKey: NavigatorKey, task: () => void): void {
+  if (navigatorKey.isReady()) return task();
+  const stop = navigatorKey.addListener('ready', () => {
+    stop();
+    task();
+  });
+}
+
+export interface PushDeps {
+  readonly service?: PushService;
+  readonly router?: LinkRouter;
+}
+
+/**
+ * Set up once by the root: the service starts, foreground notifications show
+ * as system notifications, and a tapped notification's launch address is
+ * handed to the link rules with the root navigator. The three calls go out on
+ * the same turn, none waiting for another.
+ */
 export function setUpPush(
-  _navigatorKey: NavigationContainerRef<ParamListBase>,
-  _activities: readonly ActivityRoute[],
+  navigatorKey: NavigatorKey,
+  activities: readonly ActivityRoute[],
+  pushAppId: string,
+  { service = platformPush, router }: PushDeps = {},
 ): void {
-  // Push notifications join here; until then there is nothing to receive.
+  service.initialize(pushAppId);
+  service.showForegroundNotifications();
+  service.onNotificationOpened(({ launchUrl }) => {
+    whenReady(navigatorKey, () => {
+      void (router ?? linkRouter()).openNotificationLink(
+        rootContext(navigatorKey),
+        launchUrl,
+        activities,
+      );
+    });
+  });
 }

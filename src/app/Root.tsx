@@ -18,7 +18,9 @@ import {
 import type { AppTheme } from '../definition/theme';
 import type { AppDefinition } from '../definition/types';
 import { InterstitialOverlay } from '../services/ads/InterstitialOverlay';
+import { crashReporter } from '../services/crashReports/crashReporter';
 import { setUpPush } from '../services/push/push';
+import { RateDialogHost } from '../services/ratePrompt/rateDialog';
 import { setUpRatePrompt } from '../services/ratePrompt/ratePrompt';
 import { InAppLinkScreen } from '../activities/website/InAppLinkPage';
 import { DefinitionProvider } from '../shell/definitionContext';
@@ -45,7 +47,7 @@ export interface RootState {
 export function createRootState(definition: AppDefinition): RootState {
   const navigatorKey = createNavigationContainerRef<ParamListBase>();
   setUpRatePrompt(definition.ratePrompt);
-  setUpPush(navigatorKey, definition.activities);
+  setUpPush(navigatorKey, definition.activities, definition.pushAppId);
   return { navigatorKey };
 }
 
@@ -80,7 +82,7 @@ export function Root({ definition }: { definition: AppDefinition }) {
             ref={state.navigatorKey}
             theme={navTheme}
             documentTitle={{ formatter: () => definition.name }}
-            // The crash reporter's navigation observer registers here.
+            onReady={() => crashReporter.registerNavigator(state.navigatorKey)}
           >
             <Stack.Navigator
               initialRouteName={initialRoute(definition)}
@@ -93,6 +95,7 @@ export function Root({ definition }: { definition: AppDefinition }) {
             </Stack.Navigator>
           </NavigationContainer>
           <InterstitialOverlay />
+          <RateDialogHost />
         </ThemeScope>
       </DefinitionProvider>
     </SafeAreaProvider>

@@ -1,0 +1,162 @@
+import fc from 'fast-check';
+import { memoryStorage, storeOver } from './preferences.web';
+import {
+  DAY_MS,
+  MAX_LAUNCHES,
+  RATE_KEYS,
+  RateEngine,
+  readState,
+  storedForm,
+  type RateState,
+} from './rateEngine';
+
+const settings = { minDays: 3, remindDays: 1 };
+const NOW = 1_700_000_000_000;
+const LATEST = NOW + 3 * DAY_MS;
+const defaults: RateState = { minimumDate: NOW + 3 * DAY_MS, launches: 0, doNotOpenAgain: false };
+
+/** Stored texts of other types than a number: JSON of anything else, broken JSON, odd words. */
+const notANumber = fc.oneof(
+  fc.constantFrom(
+    '',
+    ' ',
+    'NaN',
+    'Infinity',
+    '-Infinity',
+    'undefined',
+    '1e400',
+    '0x10',
+    '12px',
+    '{',
+  ),
+  fc.string().map((text) => JSON.stringify(text)),
+  fc
+    .jsonValue()
+    .filter((value) => typeof value !== 'number')
+    .map((value) => JSON.stringify(value)),
+);
+const missing = fc.constantFrom(undefined, null);
+/** Whole numbers beyond fast-check's 32-bit integers. */
+const wholeNumber = (min: number, max = Number.MAX_SAFE_INTEGER) =>
+  fc.bigInt({ min: BigInt(min), max: BigInt(max) }).map(Number);
+
+/** A field's stored text: either sound, with the value it stands for, or unsound. */
+type Field<T> = { text: string | null | undefined; value: T | undefined };
+const sound = <T>(values: fc.Arbitrary<T>) =>
+  values.map((value): Field<T> => ({ text: String(value), value }));
+const unsound = <T>(...texts: fc.Arbitrary<string | null | undefined>[]) =>
+  fc.oneof(...texts).map((text): Field<T> => ({ text, value: undefined }));
+
+const minimumDate = fc.oneof(
+  sound(wholeNumber(0, LATEST)),
+  unsound<number>(
+    missing,
+    notANumber,
+    wholeNumber(-Number.MAX_SAFE_INTEGER, -1).map(String),
+    fc.double({ noInteger: true, noDefaultInfinity: true, noNaN: true }).map(String),
+    wholeNumber(LATEST + 1).map(String),
+    fc.bigInt({ min: 2n ** 53n }).map(String),
+    fc.boolean().map(String),
+  ),
+);
+const launches = fc.oneof(
+  sound(fc.integer({ min: 0, max: MAX_LAUNCHES })),
+  unsound<number>(
+    missing,
+    notANumber,
+    wholeNumber(-Number.MAX_SAFE_INTEGER, -1).map(String),
+    fc.double({ noInteger: true, noDefaultInfinity: true, noNaN: true }).map(String),
+    wholeNumber(MAX_LAUNCHES + 1).map(String),
+    fc.boolean().map(String),
+  ),
+);
+const doNotOpenAgain = fc.oneof(
+  sound(fc.boolean()),
+  unsound<boolean>(
+    missing,
+    fc.constantFrom('"true"', '1', '0', 'yes', 'TRUE', 'null', '[]'),
+    fc.integer().map(String),
+  ),
+);
+const storedState = fc.record({ minimumDate, launches, doNotOpenAgain });
+
+function storedTexts(fields: typeof storedState extends fc.Arbitrary<infer T> ? T : never) {
+  return {
+    [RATE_KEYS.minimumDate]: fields.minimumDate.text,
+    [RATE_KEYS.launches]: fields.launches.text,
+    [RATE_KEYS.doNotOpenAgain]: fields.doNotOpenAgain.text,
+  };
+}
+
+describe('the stored state', () => {
+  it('keeps sound values and takes the default for missing, mistyped, negative and absurd ones', () => {
+    fc.assert(
+      fc.property(storedState, (fields) => {
+        const state = readState(storedTexts(fields), NOW, settings);
+        expect(state).toEqual({
+          minimumDate: fields.minimumDate.value ?? defaults.minimumDate,
+          launches: fields.launches.value ?? defaults.launches,
+          doNotOpenAgain: fields.doNotOpenAgain.value ?? defaults.doNotOpenAgain,
+        });
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('is rewritten in sound form at the next start, whatever was stored', async () => {
+    await fc.assert(
+      fc.asyncProperty(storedState, async (fields) => {
+        const storage = memoryStorage();
+        for (const [key, text] of Object.entries(storedTexts(fields))) {
+          if (typeof text === 'string') storage.setItem(key, text);
+        }
+        const engine = new RateEngine(settings, storeOver(storage), { now: () => NOW });
+        await engine.init();
+        const rewritten = readState(
+          Object.fromEntries(Object.values(RATE_KEYS).map((key) => [key, storage.getItem(key)])),
+          NOW,
+          settings,
+        );
+        expect(rewritten).toEqual(engine.state);
+        expect(storedForm(rewritten)).toEqual(
+          Object.values(RATE_KEYS).map((key) => [key, storage.getItem(key)]),
+        );
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('reads back what it wrote', () => {
+    fc.assert(
+      fc.property(
+        wholeNumber(0, LATEST),
+        wholeNumber(0, MAX_LAUNCHES),
+        fc.boolean(),
+        (date, count, flag) => {
+          const state = { minimumDate: date, launches: count, doNotOpenAgain: flag };
+          expect(readState(Object.fromEntries(storedForm(state)), NOW, settings)).toEqual(state);
+        },
+      ),
+    );
+  });
+});
+
+describe('RateEngine', () => {
+  it('counts each start, and sets the minimum date at the first one', async () => {
+    const storage = memoryStorage();
+    let now = NOW;
+    for (let start = 1; start <= 3; start++) {
+      const engine = new RateEngine(settings, storeOver(storage), { now: () => now });
+      await engine.init();
+      now += DAY_MS / 2;
+    }
+    expect(storage.getItem(RATE_KEYS.launches)).toBe('3');
+    expect(storage.getItem(RATE_KEYS.minimumDate)).toBe(String(NOW + 3 * DAY_MS));
+    expect(storage.getItem(RATE_KEYS.doNotOpenAgain)).toBe('false');
+  });
+
+  it('meets no condition before it has read its state', () => {
+    const engine = new RateEngine(settings, storeOver(), { now: () => NOW + 10 * DAY_MS });
+    expect(engine.conditionsMet()).toBe(false);
+  });
+});

@@ -80,6 +80,7 @@ describe('the web crash reporter', () => {
     expect(web.sent).toEqual([]);
     await web.load();
     await ready;
+    await expect(web.reporter.scoped).resolves.toBeUndefined();
     web.reporter.captureException(new Error('after'));
     expect(web.sent).toEqual([
       { error: early, hint: 'Front Page', scoped: false },

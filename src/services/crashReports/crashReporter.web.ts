@@ -38,11 +38,16 @@ function uncaughtErrorOf(event: Event): unknown {
   return error ?? new Error(message);
 }
 
+export interface WebReporter extends Seam.CrashReporter {
+  /** Settles once the scope is set: reports from then on carry it. */
+  readonly scoped: Promise<void>;
+}
+
 export function createWebReporter({
   loadSdk,
   errorSource,
   whenIdle = idle,
-}: WebReporterOptions): Seam.CrashReporter {
+}: WebReporterOptions): WebReporter {
   let options: Seam.CrashReporterOptions | undefined;
   let sdk: SdkReporter | undefined;
   let loading = false;
@@ -50,6 +55,8 @@ export function createWebReporter({
   const waiting: WaitingReport[] = [];
   let resolveReady: () => void = () => {};
   const ready = new Promise<void>((resolve) => (resolveReady = resolve));
+  let resolveScoped: () => void = () => {};
+  const scoped = new Promise<void>((resolve) => (resolveScoped = resolve));
 
   const load = () => {
     if (loading || !options) return;
@@ -70,12 +77,16 @@ export function createWebReporter({
   };
 
   return {
+    scoped,
     init: (given) => {
       options = given;
       if (waiting.length > 0 || navigator) whenIdle(load);
       return ready;
     },
-    setScope: (userId, tags) => sdk?.setScope(userId, tags),
+    setScope: (userId, tags) => {
+      sdk?.setScope(userId, tags);
+      resolveScoped();
+    },
     captureException: (error, hint) => {
       if (sdk) return sdk.captureException(error, hint);
       if (waiting.length < MAX_WAITING_REPORTS) waiting.push({ error, hint });
@@ -96,11 +107,14 @@ export function createWebReporter({
 
 const browser = globalThis as unknown as Partial<ErrorSource>;
 
-export const crashReporter: typeof Seam.crashReporter = createWebReporter({
+export const crashReporter: WebReporter = createWebReporter({
   loadSdk: () => import('./sentrySdk').then(({ createSdkReporter }) => createSdkReporter()),
   ...(typeof browser.addEventListener === 'function' && { errorSource: browser as ErrorSource }),
 });
 
-// The browser tests and the demo report through this, with or without a hint.
-(globalThis as { __crashReporter?: Pick<Seam.CrashReporter, 'captureException'> }).__crashReporter =
-  { captureException: (error, hint) => crashReporter.captureException(error, hint) };
+// The browser tests and the demo report through this, with or without a hint, and
+// wait for the scope with it.
+(globalThis as { __crashReporter?: unknown }).__crashReporter = {
+  captureException: (error: unknown, hint?: string) => crashReporter.captureException(error, hint),
+  whenScoped: () => crashReporter.scoped,
+};

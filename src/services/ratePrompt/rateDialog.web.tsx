@@ -1,7 +1,12 @@
 // The web has no platform alert to ask with: the question is a dialog of the UI
 // library, drawn by RateDialogHost at the top of the app.
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { StateHolder, useStateHolder } from '../../lib/stateHolder';
+import { cssColor } from '../../shell/theme/color';
+import { nativeTextStyle } from '../../shell/theme/fonts';
+import { useAppTheme } from '../../shell/theme/PageTheme';
 import { openPlayStoreListing } from './playStore';
 import type * as Seam from './rateDialog';
 import type { RateAnswer } from './rateEngine';
@@ -27,23 +32,53 @@ export const askForRating: typeof Seam.askForRating = (texts) =>
 
 export const openStoreListing: typeof Seam.openStoreListing = openPlayStoreListing;
 
+/** A material alert dialog in the app's theme: its dialog colour, text styles and primary colour. */
 export const RateDialogHost: typeof Seam.RateDialogHost = () => {
   const question = useStateHolder(asked);
+  const theme = useAppTheme();
+  useEffect(() => {
+    if (!question || typeof document === 'undefined') return;
+    // Escape closes it as a tap beside it does: a dismissal, counted as later.
+    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && question.answer('later');
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [question]);
   if (!question) return null;
   const { texts, answer } = question;
+  const onSurface = theme.palette.onSurface;
+  const styled = (role: 'headline6' | 'subtitle1') => {
+    const style = theme.textTheme[role];
+    return style && nativeTextStyle({ ...style, color: onSurface });
+  };
+  const action = (label: string, value: RateAnswer) => (
+    <Button onPress={() => answer(value)} textColor={cssColor(theme.palette.primary)}>
+      {label}
+    </Button>
+  );
   return (
     <Portal>
-      <Dialog visible onDismiss={() => answer('later')} testID="rate-dialog">
-        <Dialog.Title>{texts.title}</Dialog.Title>
+      <Dialog
+        visible
+        onDismiss={() => answer('later')}
+        testID="rate-dialog"
+        style={[styles.dialog, { backgroundColor: cssColor(theme.colors.dialogBackgroundColor) }]}
+      >
+        <Dialog.Title style={styled('headline6')}>{texts.title}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{texts.message}</Text>
+          <Text style={styled('subtitle1')}>{texts.message}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => answer('rate')}>{texts.rate}</Button>
-          <Button onPress={() => answer('later')}>{texts.later}</Button>
-          <Button onPress={() => answer('no')}>{texts.no}</Button>
+        <Dialog.Actions style={styles.actions}>
+          {action(texts.rate, 'rate')}
+          {action(texts.later, 'later')}
+          {action(texts.no, 'no')}
         </Dialog.Actions>
       </Dialog>
     </Portal>
   );
 };
+
+const styles = StyleSheet.create({
+  // Material's dialogs are 280 to 560 wide, centred, with their side margins on a phone.
+  dialog: { minWidth: 280, maxWidth: 560, alignSelf: 'center' },
+  actions: { flexWrap: 'wrap' },
+});

@@ -1,6 +1,8 @@
 // Platform seam: rateDialog.android.ts (the platform's alert), rateDialog.ios.ts
 // (the system's review prompt where there is one, else the alert) and
 // rateDialog.web.tsx (a dialog of the UI library, drawn by RateDialogHost).
+// This file is .tsx like the web side: Metro tries every platform with one
+// extension before the next extension, so a .ts here would shadow a .web.tsx.
 import type { ComponentType } from 'react';
 import type { RateAnswer } from './rateEngine';
 

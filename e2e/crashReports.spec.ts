@@ -1,0 +1,131 @@
+import type { Page, Route } from '@playwright/test';
+import { appBarTitle, button, expect, openApp, test } from './fixtures';
+import { DEMO_ORIGIN } from './origin';
+
+type Frame = { function?: string; filename?: string; lineno?: number };
+type SentEvent = {
+  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: Frame[] } }[] };
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  breadcrumbs?: { category?: string; data?: { to?: string } }[];
+};
+type Envelope = { items: { header: { type?: string }; payload: SentEvent }[] };
+
+/** The event the demo server received with this exception message, once it has. */
+async function reportOf(page: Page, message: string): Promise<SentEvent> {
+  let found: SentEvent | undefined;
+  await expect
+    .poll(
+      async () => {
+        const reply = await page.request.get(`${DEMO_ORIGIN}/crash-reports/`);
+        const { envelopes } = (await reply.json()) as { envelopes: Envelope[] };
+        found = envelopes
+          .flatMap((envelope) => envelope.items)
+          .filter((item) => item.header.type === 'event')
+          .map((item) => item.payload)
+          .find((event) => event.exception?.values?.some((value) => value.value === message));
+        return found !== undefined;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  return found!;
+}
+
+type PageReporter = {
+  captureException(error: unknown, hint?: string): void;
+  whenScoped(): Promise<void>;
+};
+
+/** Opens the app and waits until crash reports carry the scope. */
+async function openScoped(page: Page) {
+  await openApp(page);
+  await page.evaluate(() =>
+    (globalThis as unknown as { __crashReporter: PageReporter }).__crashReporter.whenScoped(),
+  );
+}
+
+/** Throws from a named function on a later turn of the page's event loop, as a failed callback would. */
+const failLater = (page: Page, message: string) =>
+  page.evaluate((text) => {
+    function refreshTheWeather() {
+      throw new Error(text);
+    }
+    setTimeout(refreshTheWeather, 0);
+  }, message);
+
+test('an error thrown in an asynchronous step arrives with its stack, the user id and the builder version', async ({
+  page,
+}, testInfo) => {
+  await openScoped(page);
+  await button(page, 'About').click();
+  await expect(appBarTitle(page)).toHaveText('About');
+  const message = `The weather failed (${testInfo.testId})`;
+  await failLater(page, message);
+
+  const report = await reportOf(page, message);
+  const frames = report.exception?.values?.[0]?.stacktrace?.frames ?? [];
+  expect(frames.map((frame) => frame.function)).toContain('refreshTheWeather');
+  expect(report.user).toEqual({ id: '5' });
+  expect(report.tags?.builderVersion).toBe('1.1.1');
+  expect(report.tags?.activity).toBeUndefined();
+  expect(report.breadcrumbs).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({
+        category: 'navigation',
+        data: expect.objectContaining({ to: '/about' }),
+      }),
+    ]),
+  );
+  // The app goes on.
+  await button(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('Home');
+});
+
+test('an unhandled rejection is reported too', async ({ page }, testInfo) => {
+  await openScoped(page);
+  const message = `Nobody handled this (${testInfo.testId})`;
+  await page.evaluate((text) => void Promise.reject(new Error(text)), message);
+  const report = await reportOf(page, message);
+  expect(report.user).toEqual({ id: '5' });
+});
+
+test('a report made before the scope is set has neither the user id nor the builder version', async ({
+  page,
+}, testInfo) => {
+  // The SDK comes after the first page; held back, it has not set the scope yet.
+  let held: Route | undefined;
+  await page.route('**/_expo/static/js/web/sentrySdk-*.js', (route) => {
+    held = route;
+  });
+  await openApp(page);
+  await expect.poll(() => held !== undefined).toBe(true);
+  const early = `Before the scope (${testInfo.testId})`;
+  await failLater(page, early);
+  await held!.fallback();
+
+  const before = await reportOf(page, early);
+  expect(before.user).toBeUndefined();
+  expect(before.tags?.builderVersion).toBeUndefined();
+
+  const late = `After the scope (${testInfo.testId})`;
+  await failLater(page, late);
+  const after = await reportOf(page, late);
+  expect(after.user).toEqual({ id: '5' });
+  expect(after.tags?.builderVersion).toBe('1.1.1');
+});
+
+test('a report with a text hint carries it as the tag "activity"', async ({ page }, testInfo) => {
+  await openScoped(page);
+  const message = `Hinted (${testInfo.testId})`;
+  await page.evaluate(
+    (text) =>
+      (globalThis as unknown as { __crashReporter: PageReporter }).__crashReporter.captureException(
+        new Error(text),
+        'Front Page',
+      ),
+    message,
+  );
+  const report = await reportOf(page, message);
+  expect(report.tags).toMatchObject({ activity: 'Front Page', builderVersion: '1.1.1' });
+});

@@ -10,7 +10,7 @@ import {
   makeWebsite,
   routeOf,
 } from '../../definition/testing/factories';
-import { captureLogs } from '../../lib/log';
+import { withFakeTimersAndCapturedLogs } from '../../lib/testing';
 import { ActivityOpener } from '../../shell/opener/opener';
 import { SimulatedAdNetwork } from '../ads/adNetwork.web';
 import { InterstitialManager, InterstitialProvider } from '../ads/interstitials';
@@ -80,15 +80,7 @@ async function settle() {
   });
 }
 
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_700_000_000_000 });
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.restore();
-  jest.useRealTimers();
-});
+const logs = withFakeTimersAndCapturedLogs();
 
 describe('setUpPush', () => {
   it('makes its three calls in order, on the same turn, with the app id', () => {
@@ -147,7 +139,7 @@ describe('setUpPush', () => {
       await settle();
       expect(push.pushed).toEqual(pushed);
       expect(push.launched).toEqual(launched);
-      expect(logs.lines).toEqual([]);
+      expect(logs().lines).toEqual([]);
     },
   );
 

@@ -47,29 +47,22 @@ const sound = <T>(values: fc.Arbitrary<T>) =>
 const unsound = <T>(...texts: fc.Arbitrary<string | null | undefined>[]) =>
   fc.oneof(...texts).map((text): Field<T> => ({ text, value: undefined }));
 
-const minimumDate = fc.oneof(
-  sound(wholeNumber(0, LATEST)),
-  unsound<number>(
-    missing,
-    notANumber,
-    wholeNumber(-Number.MAX_SAFE_INTEGER, -1).map(String),
-    fc.double({ noInteger: true, noDefaultInfinity: true, noNaN: true }).map(String),
-    wholeNumber(LATEST + 1).map(String),
-    fc.bigInt({ min: 2n ** 53n }).map(String),
-    fc.boolean().map(String),
-  ),
-);
-const launches = fc.oneof(
-  sound(fc.integer({ min: 0, max: MAX_LAUNCHES })),
-  unsound<number>(
-    missing,
-    notANumber,
-    wholeNumber(-Number.MAX_SAFE_INTEGER, -1).map(String),
-    fc.double({ noInteger: true, noDefaultInfinity: true, noNaN: true }).map(String),
-    wholeNumber(MAX_LAUNCHES + 1).map(String),
-    fc.boolean().map(String),
-  ),
-);
+/** A whole number from 0 to `max` is sound; negative, fractional, larger or mistyped ones are not. */
+const wholeNumberField = (max: number) =>
+  fc.oneof(
+    sound(wholeNumber(0, max)),
+    unsound<number>(
+      missing,
+      notANumber,
+      wholeNumber(-Number.MAX_SAFE_INTEGER, -1).map(String),
+      fc.double({ noInteger: true, noDefaultInfinity: true, noNaN: true }).map(String),
+      wholeNumber(max + 1).map(String),
+      fc.bigInt({ min: 2n ** 53n }).map(String),
+      fc.boolean().map(String),
+    ),
+  );
+const minimumDate = wholeNumberField(LATEST);
+const launches = wholeNumberField(MAX_LAUNCHES);
 const doNotOpenAgain = fc.oneof(
   sound(fc.boolean()),
   unsound<boolean>(

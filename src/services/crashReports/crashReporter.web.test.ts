@@ -1,4 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { captureLogs } from '../../lib/log';
 import type { CrashReporterOptions } from './crashReporter';
 import { addActivityTag } from './crashReporting';
 import { createWebReporter, MAX_WAITING_REPORTS } from './crashReporter.web';
@@ -138,14 +139,14 @@ describe('the web crash reporter', () => {
   });
 
   it('goes on without reports when the SDK cannot be loaded', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = captureLogs();
     const web = setup();
     void web.reporter.init(options);
     web.reporter.captureException(new Error('lost'));
     await web.failLoad(new Error('chunk failed'));
     expect(() => web.reporter.captureException(new Error('also lost'))).not.toThrow();
     expect(web.steps).toEqual(['load']);
-    expect(warn).toHaveBeenCalledWith('Crash reporting is off:', new Error('chunk failed'));
-    warn.mockRestore();
+    logs.restore();
+    expect(logs.lines).toEqual(['Crash reporting is off: Error: chunk failed']);
   });
 });

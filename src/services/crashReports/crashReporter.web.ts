@@ -3,6 +3,8 @@
 // handlers are there from the start; what is reported before the SDK has
 // loaded waits for it (up to a bound) and is sent as soon as it is ready.
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { describeError } from '../../lib/errors';
+import { logLine } from '../../lib/log';
 import type * as Seam from './crashReporter';
 import type { SdkReporter } from './sentrySdk';
 
@@ -72,7 +74,7 @@ export function createWebReporter({
       })
       .catch((error: unknown) => {
         // Without the SDK nothing can be reported; the app goes on regardless.
-        console.warn('Crash reporting is off:', error);
+        logLine(`Crash reporting is off: ${describeError(error)}`);
       });
   };
 

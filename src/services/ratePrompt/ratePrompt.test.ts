@@ -163,6 +163,27 @@ describe('the rate prompt', () => {
     expect(app.drawPages(5)).toBe(2);
   });
 
+  it('opens the store after "RATE" even when the answer cannot be saved', async () => {
+    const logs = captureLogs();
+    const phone = device();
+    let writes = 0;
+    const full: PreferencesStore = {
+      read: (keys) => phone.store.read(keys),
+      write: async (entries) => {
+        if (++writes > 1) throw new Error('quota exceeded');
+        await phone.store.write(entries);
+      },
+    };
+    const app = await start(phone, full);
+    phone.clock.time = FIRST_START + 4 * DAY_MS;
+    app.drawPages();
+    await app.answer('rate');
+    logs.restore();
+    expect(app.storeListings).toEqual([settings.storeId]);
+    expect(logs.lines).toEqual(['Rate prompt: Error: quota exceeded']);
+    expect(app.drawPages(3)).toBe(1);
+  });
+
   it('never asks, and does not fail, when the preferences store cannot be read', async () => {
     const logs = captureLogs();
     const phone = device();

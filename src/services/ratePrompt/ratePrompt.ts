@@ -72,8 +72,12 @@ export class RatePrompt {
   }
 
   private async answered(answer: RateAnswer, engine: RateEngine, settings: RatePromptSettings) {
-    await engine.record(answer);
-    if (answer === 'rate') await this.dialog.openStoreListing(settings.storeId);
+    // The answer holds for this run at once; failing to save it does not keep the store closed.
+    const outcomes = await Promise.allSettled([
+      engine.record(answer),
+      answer === 'rate' ? this.dialog.openStoreListing(settings.storeId) : undefined,
+    ]);
+    for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
   }
 }
 

@@ -4,7 +4,7 @@ import type { AppDefinition } from '../definition/types';
 import { silenceDebugPrint } from '../lib/log';
 import { applyNativeDriverChoice } from '../lib/nativeDriver';
 import { setAnalyticsUserId } from '../services/analytics/userId';
-import { startWithCrashReporting } from '../services/crashReports/crashReporting';
+import { reportUncaught, startWithCrashReporting } from '../services/crashReports/crashReporting';
 import { registerAds } from './registerAds';
 import { Root } from './Root';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -19,7 +19,7 @@ export interface StartDeps {
 export function runApp(definition: AppDefinition): void {
   registerRootComponent(function App() {
     return (
-      <RootErrorBoundary>
+      <RootErrorBoundary onError={reportUncaught}>
         <Root definition={definition} />
       </RootErrorBoundary>
     );

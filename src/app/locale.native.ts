@@ -1,4 +1,4 @@
 import type * as Seam from './locale';
 
-// The phone's locale list comes from the app's native project settings.
+// The phone takes the app's locale from its native project (app.config.ts declares it).
 export const applySupportedLocale: typeof Seam.applySupportedLocale = () => {};

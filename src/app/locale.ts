@@ -1,4 +1,3 @@
-// Platform seam: applies the one locale the app supports to the platform.
-export { SUPPORTED_LOCALE } from './supportedLocale';
+// Platform seam: applies the one locale the app supports (./supportedLocale) to the platform.
 
 export declare function applySupportedLocale(): void;

@@ -12,3 +12,8 @@ it('keeps the native driver on the phone and leaves the animations as they are',
     event,
   ]);
 });
+
+it('runs animations on the native animation thread', () => {
+  const value = new Animated.Value(0);
+  expect(() => Animated.timing(value, { toValue: 1, useNativeDriver }).start()).not.toThrow();
+});

@@ -32,7 +32,11 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
       source={source}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStart}
-      onError={() => setFailures((n) => n + 1)}
+      onError={(event) => {
+        // Otherwise the library draws its own error view, with the code and description, over the page.
+        event.preventDefault();
+        setFailures((n) => n + 1);
+      }}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       // Lay the page out at the view's width rather than a wide desktop viewport.

@@ -1,6 +1,9 @@
 import { NativeModules } from 'react-native';
 import { captureLogs } from '../../lib/log';
+import { invokeChannel } from './channel';
 import { setAnalyticsUserId } from './userId';
+
+const userIdCall = { channel: 'flurry', method: 'userId', args: { userId: '123' } };
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -25,7 +28,7 @@ describe('the "flurry" channel on the phone', () => {
     ['a module without the method', { other: () => {} }],
   ])('with %s logs the dropped call and throws nothing', async (_, module) => {
     NativeModules.flurry = module;
-    await expect(setAnalyticsUserId('123')).resolves.toBeUndefined();
+    await expect(invokeChannel(userIdCall)).resolves.toBeUndefined();
     expect(logs.lines).toEqual(['No native "flurry" module with "userId"; the call is dropped']);
   });
 

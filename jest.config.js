@@ -1,6 +1,7 @@
-// Three projects: the web side (our seams' simulated `.web` files, where the logic
-// tests run), and the phone side under Android's and iOS's native presets, which
-// resolve our `.native` files and run the `*.native.test.*` suites of the adapters.
+// Four projects: the web side (our seams' simulated `.web` files, where the logic
+// tests run); the phone side under Android's and iOS's native presets, which
+// resolve our `.native` files and run the `*.native.test.*` suites of the adapters;
+// and the pure suites again under the phone's JavaScript globals (jest/phone).
 
 // A zone far from UTC, at a quarter hour and without daylight saving, so that a date
 // read in local time where the text says UTC (or the reverse) fails on every machine.
@@ -24,6 +25,20 @@ const esModules = [
 ];
 
 const NATIVE_TESTS = '\\.native\\.test\\.[jt]sx?$';
+// Suites about the phone's globals themselves run only there.
+const PHONE_GLOBALS_TESTS = '\\.phone\\.test\\.[jt]sx?$';
+
+// Logic that runs the same on every platform: feeds, dates, link rules, analytics
+// URLs, replies and signatures, the URL parser.
+const PURE_SUITES = [
+  'src/activities/feed/feedRepository',
+  'src/activities/feed/feedDates',
+  'src/activities/feed/articleDate',
+  'src/activities/feed/plainText',
+  'src/activities/links/linkRouter',
+  'src/services/analytics/analyticsClient',
+  'src/lib/standardUrl',
+].map((suite) => `<rootDir>/${suite}.test.ts`);
 
 const shared = {
   roots: ['<rootDir>/src', '<rootDir>/demo', '<rootDir>/scripts'],
@@ -52,9 +67,24 @@ module.exports = {
       displayName: 'web side',
       preset: 'jest-expo',
       resolver: '<rootDir>/jest/resolver.js',
-      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', NATIVE_TESTS],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/dist/',
+        '/e2e/',
+        NATIVE_TESTS,
+        PHONE_GLOBALS_TESTS,
+      ],
     },
     phone('android'),
     phone('ios'),
+    {
+      ...shared,
+      displayName: 'phone globals',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/phone/environment.js',
+      setupFiles: ['<rootDir>/jest/phone/setup.js'],
+      resolver: '<rootDir>/jest/phone/resolver.js',
+      testMatch: [...PURE_SUITES, '**/*.phone.test.[jt]s?(x)'],
+    },
   ],
 };

@@ -247,6 +247,11 @@ describe('fetch', () => {
     }
   });
 
+  it('fetches an address whose scheme is written in capitals', async () => {
+    const outcome = await fetchBody(fixture('rss-media.xml'), 'HTTPS://NEWS.EXAMPLE/feed.xml');
+    expect(outcome.kind).toBe('ok');
+  });
+
   type Outcome = [feed: string, body: () => Uint8Array, kind: FetchOutcome['kind'], count?: number];
   const outcomes: Outcome[] = [
     ['RSS without items is read as Atom and fails', () => fixture('rss-no-items.xml'), 'feed'],
@@ -333,6 +338,7 @@ describe('fetch', () => {
     ['any other rejection is not', () => Promise.reject(new Error('aborted')), 'request'],
     ['an address that is no URI is not', jest.fn(), 'request', 'not a uri'],
     ['an address of another scheme is not', jest.fn(), 'request', 'ftp://news.example/feed'],
+    ['a web address without a host is not', jest.fn(), 'request', 'http://'],
   ];
   it.each(failures)('%s', async (_failure, get, kind, url = feedUrl) => {
     const outcome = await new FeedRepository({ ...activity, feedUrl: url }, get).fetch();

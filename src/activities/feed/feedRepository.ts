@@ -4,6 +4,7 @@ import { logLine } from '../../lib/log';
 import { makeArticle, type Article } from './article';
 import { parseIso8601, parseRssDate } from './feedDates';
 import { describeError } from '../../lib/errors';
+import { parseUrl } from '../../lib/standardUrl';
 import type { FeedFailure } from './feedFailure';
 import { platformGet } from './feedRequest';
 import { plainText } from './plainText';
@@ -96,12 +97,8 @@ export class FeedRepository {
 }
 
 function isHttpAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  const protocol = parseUrl(address)?.protocol;
+  return protocol === 'http:' || protocol === 'https:';
 }
 
 // ---------------------------------------------------------------------------

@@ -3,6 +3,28 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+// Globals a browser has and a phone does not (React Native's `window` is only its
+// global object). Shared modules reach them only through a seam's .web file.
+const BROWSER_ONLY = [
+  'window',
+  'document',
+  'navigation',
+  'navigator',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'Image',
+  'HTMLElement',
+  'getComputedStyle',
+  'matchMedia',
+  'IntersectionObserver',
+  'ResizeObserver',
+  'MutationObserver',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -47,6 +69,38 @@ export default tseslint.config(
       },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.web.ts', 'src/**/*.web.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...BROWSER_ONLY.map((name) => ({
+          name,
+          message: 'A browser-only global: reach it from the .web side of a seam.',
+        })),
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*.web', '**/*.web.*'],
+              message: 'Import the seam itself; the bundler picks its side for each platform.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...BROWSER_ONLY.map((property) => ({
+          object: 'globalThis',
+          property,
+          message: 'A browser-only global: reach it from the .web side of a seam.',
+        })),
+      ],
+    },
   },
   prettier,
 );

@@ -397,16 +397,63 @@ function splash() {
   return c;
 }
 
+/** The lake badge in the square whose top left corner is (x, y), `size` wide. */
+function drawLogo(c, x, y, size) {
+  const k = size / 256;
+  const badge = circle(x + 128 * k, y + 128 * k, 122 * k);
+  c.fill(badge, P.primary);
+  c.fill(
+    intersect(circle(x + 128 * k, y + 150 * k, 58 * k), rect(x, y, x + size, y + 150 * k)),
+    P.gold,
+  );
+  c.fill(intersect(below(c.width, c.height, y + 150 * k, 6 * k, 90 * k, 0), badge), P.surface);
+  c.fill(
+    intersect(below(c.width, c.height, y + 178 * k, 5 * k, 70 * k, 1), badge),
+    P.primaryVariant,
+  );
+  c.fill(intersect(below(c.width, c.height, y + 204 * k, 4 * k, 60 * k, 2), badge), P.background);
+  c.fill(ring(x + 128 * k, y + 128 * k, 118 * k, 8 * k), P.paper);
+}
+
 function logo(s = 256) {
+  const c = new Canvas(s, s);
+  drawLogo(c, 0, 0, s);
+  return c;
+}
+
+// Launcher icons: the store and iOS want a full square without transparency; Android's
+// adaptive icon is a transparent foreground whose middle two thirds always show,
+// over the background colour that app.config.ts gives it.
+function appIcon() {
+  const s = 1024;
+  const c = new Canvas(s, s);
+  c.fill(everywhere(s, s), vertical(0, s, P.surface, P.secondaryVariant));
+  drawLogo(c, 112, 112, 800);
+  return c;
+}
+
+/** Android's notification icon: the badge in white on transparency. */
+function notificationIcon() {
+  const s = 96;
   const k = s / 256;
   const c = new Canvas(s, s);
-  const badge = circle(128 * k, 128 * k, 122 * k);
-  c.fill(badge, P.primary);
-  c.fill(intersect(circle(128 * k, 150 * k, 58 * k), rect(0, 0, s, 150 * k)), P.gold);
-  c.fill(intersect(below(s, s, 150 * k, 6 * k, 90 * k, 0), badge), P.surface);
-  c.fill(intersect(below(s, s, 178 * k, 5 * k, 70 * k, 1), badge), P.primaryVariant);
-  c.fill(intersect(below(s, s, 204 * k, 4 * k, 60 * k, 2), badge), P.background);
-  c.fill(ring(128 * k, 128 * k, 118 * k, 8 * k), P.paper);
+  const wave = (base, phase) => below(s, s, base * k, 7 * k, 90 * k, phase);
+  const between = (upper, lower) => ({
+    box: [0, upper.box[1], s, lower.box[3]],
+    d: (x, y) => Math.max(upper.d(x, y), -lower.d(x, y)),
+  });
+  const inside = circle(128 * k, 128 * k, 100 * k);
+  c.fill(ring(128 * k, 128 * k, 114 * k, 16 * k), P.white);
+  c.fill(intersect(circle(128 * k, 150 * k, 58 * k), rect(0, 0, s, 136 * k)), P.white);
+  c.fill(intersect(between(wave(156, 0), wave(180, 0)), inside), P.white);
+  c.fill(intersect(between(wave(198, 1), wave(222, 1)), inside), P.white);
+  return c;
+}
+
+function adaptiveForeground() {
+  const s = 512;
+  const c = new Canvas(s, s);
+  drawLogo(c, 112, 112, 288);
   return c;
 }
 
@@ -499,16 +546,30 @@ const pictures = [
   ['website_1619071655_7a6b5c4d3e/file_1620074103724.png', tiles.contact, 3],
 ];
 
-const dir = join(OUT, 'downloaded_assets');
-rmSync(dir, { recursive: true, force: true });
-for (const [name, draw, channels] of pictures) {
+// Keep these paths in step with generated/nativeApp.ts.
+const launcher = [
+  ['icon.png', appIcon, 3],
+  ['adaptive_foreground.png', adaptiveForeground, 4],
+  ['notification_icon.png', notificationIcon, 4],
+];
+
+for (const [folder, list] of [
+  ['downloaded_assets', pictures],
+  ['launcher', launcher],
+]) {
+  const dir = join(OUT, folder);
+  rmSync(dir, { recursive: true, force: true });
+  for (const [name, draw, channels] of list) writePicture(folder, dir, name, draw, channels);
+}
+
+function writePicture(folder, dir, name, draw, channels) {
   const canvas = draw();
   const file = join(dir, name);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, encodePng(canvas.width, canvas.height, channels, canvas.bytes(channels)));
   const size = statSync(file).size;
-  console.log(`downloaded_assets/${name} ${canvas.width}x${canvas.height} ${size} bytes`);
-  if (size >= MAX_BYTES) throw new Error(`downloaded_assets/${name} is ${size} bytes`);
+  console.log(`${folder}/${name} ${canvas.width}x${canvas.height} ${size} bytes`);
+  if (size >= MAX_BYTES) throw new Error(`${folder}/${name} is ${size} bytes`);
 }
 
 // The runtime's own pictures, apart from the generated app's.

@@ -1,7 +1,4 @@
 // Everything CI checks, in order; stops at the first failure with its exit code.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
 import { ensureNodeModules, onPath, run } from './common.mjs';
 
@@ -15,19 +12,6 @@ function ensureChromium() {
   return apt(['update']) || apt(['install', '-y', 'chromium']);
 }
 
-// The phone's JavaScript bundle, thrown away: it proves that every native seam and
-// SDK import resolves, which nothing else here exercises.
-function bundleForPhone() {
-  const out = mkdtempSync(path.join(tmpdir(), 'phone-bundle-'));
-  try {
-    return run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-      env: { EXPO_OFFLINE: '1', CI: '1' },
-    });
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-}
-
 /** @type {[string, () => number][]} */
 const steps = [
   ['npm packages', ensureNodeModules],
@@ -38,7 +22,15 @@ const steps = [
   ['definition check', () => run('npx', ['tsx', 'scripts/check-definition.ts'])],
   ['unit: jest --ci', () => run('npx', ['jest', '--ci'])],
   ['web build', buildWeb],
-  ['phone bundle: the native side resolves', bundleForPhone],
+  // Both build into scratch folders and leave nothing behind (scripts/checkNative.ts).
+  [
+    'phone bundle: Hermes bytecode of the native sides',
+    () => run('npx', ['tsx', 'scripts/checkNative.ts', 'bundle']),
+  ],
+  [
+    'native projects: expo prebuild for Android and iOS has what a store build needs',
+    () => run('npx', ['tsx', 'scripts/checkNative.ts', 'projects']),
+  ],
   [
     'e2e: playwright',
     // Not the demo's default port: the app must follow whatever port serves it.

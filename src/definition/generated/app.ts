@@ -4,6 +4,7 @@
 import { aboutAction, searchAction } from '../actions';
 import { FA, fontAwesomeSolid } from '../icons';
 import { lazy, record } from '../model';
+import { NATIVE_APP } from './nativeApp';
 import {
   buildActivityTheme,
   buildAppTheme,
@@ -73,7 +74,7 @@ const ABOUT = '/about';
 const NATIVE_AD_CARD_1 = 'nativeadcard_1619071665_04ed73ca49';
 const NATIVE_AD_CARD_2 = 'nativeadcard_1619072010_9f8e7d6c5b';
 
-const PACKAGE_ID = 'com.lakesidegazette.app';
+const PACKAGE_ID = NATIVE_APP.androidPackage;
 
 const ABOUT_TEXT = [
   'The Lakeside Gazette has covered the towns around the lake since 1923: council meetings and ' +

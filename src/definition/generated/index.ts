@@ -1,24 +1,12 @@
 // The definition compiled into the published app.
 import { lazy } from '../model';
 import type { AppDefinition } from '../types';
-import { createAppDefinition, type PublisherAddresses } from './app';
+import { PUBLISHER_ADDRESSES } from './addresses';
+import { createAppDefinition } from './app';
 
 export { assetSource, assetSources } from './assets';
 export type { PublisherAddresses } from './app';
-
-const SITE = 'https://www.lakeside-gazette.com';
-
-export const PUBLISHER_ADDRESSES: PublisherAddresses = Object.freeze({
-  frontPageUrl: `${SITE}/front-page`,
-  localNewsFeedUrl: `${SITE}/feeds/local-news.xml`,
-  eventsCalendarUrl: `${SITE}/events`,
-  sportsFeedUrl: `${SITE}/feeds/sports.atom`,
-  weatherUrl: `${SITE}/weather`,
-  opinionFeedUrl: `${SITE}/feeds/opinion.xml`,
-  contactNewsroomUrl: `${SITE}/contact`,
-  storeUrl: 'https://play.google.com/store/apps/details?id=com.lakesidegazette.app',
-  contactUrl: 'mailto:newsroom@lakeside-gazette.com',
-});
+export { PUBLISHER_ADDRESSES } from './addresses';
 
 /** The app's definition; built on the first call, the same instance afterwards. */
 export const buildAppDefinition: () => AppDefinition = lazy(() =>

@@ -1,0 +1,221 @@
+import {
+  androidProblems,
+  iosProblems,
+  parsePlist,
+  phoneBundleProblems,
+  type AndroidProject,
+  type IosProject,
+  type StoreExpectations,
+} from './nativeChecks';
+
+const expected: StoreExpectations = {
+  displayName: 'Lake News',
+  version: '2.1',
+  androidPackage: 'com.lake.news',
+  iosBundleIdentifier: 'com.lake.news',
+  scheme: 'lakenews',
+  adNetworkAppIds: { android: 'ca-app-pub-1~1', ios: 'ca-app-pub-1~2' },
+  skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
+  androidPermissions: ['android.permission.INTERNET'],
+  blockedAndroidPermissions: ['android.permission.CAMERA'],
+  pushMode: 'production',
+  languages: ['en'],
+};
+
+const permission = (name: string, removed = false) =>
+  `<uses-permission android:name="${name}"${removed ? ' tools:node="remove"' : ''}/>`;
+
+function androidProject(parts: { permissions?: string; filter?: string; adAppId?: string } = {}) {
+  const {
+    permissions = permission('android.permission.INTERNET') +
+      permission('android.permission.CAMERA', true),
+    filter = '<action android:name="android.intent.action.VIEW"/>' +
+      '<category android:name="android.intent.category.DEFAULT"/>' +
+      '<category android:name="android.intent.category.BROWSABLE"/>' +
+      '<data android:scheme="lakenews"/>',
+    adAppId = 'ca-app-pub-1~1',
+  } = parts;
+  return {
+    manifest:
+      '<manifest xmlns:android="a" xmlns:tools="t">' +
+      permissions +
+      '<application>' +
+      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${adAppId}"/>` +
+      `<activity android:name=".MainActivity"><intent-filter>${filter}</intent-filter></activity>` +
+      '</application></manifest>',
+    appBuildGradle:
+      'apply from: new File(["node", "--print", "require.resolve(\'@sentry/react-native/package.json\')"], "sentry.gradle")\n' +
+      "android {\n    namespace 'com.lake.news'\n    defaultConfig {\n" +
+      '        applicationId \'com.lake.news\'\n        versionName "2.1"\n    }\n}\n',
+    gradleProperties: 'hermesEnabled=true\nonesignal.disableLocation=true\n',
+    strings: '<resources><string name="app_name">Lake News</string></resources>',
+    sentryProperties: 'defaults.url=https://sentry.io/\n',
+    notificationIconFolders: ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map(
+      (density) => `drawable-${density}`,
+    ),
+  } satisfies AndroidProject;
+}
+
+const plist = (body: string) =>
+  '<?xml version="1.0" encoding="UTF-8"?>' +
+  '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">' +
+  `<plist version="1.0"><dict>${body}</dict></plist>`;
+
+function iosProject(info: Record<string, string> = {}): IosProject {
+  const entries = {
+    CFBundleIdentifier: '<string>$(PRODUCT_BUNDLE_IDENTIFIER)</string>',
+    CFBundleDisplayName: '<string>Lake News</string>',
+    CFBundleShortVersionString: '<string>2.1</string>',
+    CFBundleURLTypes:
+      '<array><dict><key>CFBundleURLSchemes</key><array><string>lakenews</string></array></dict></array>',
+    GADApplicationIdentifier: '<string>ca-app-pub-1~2</string>',
+    SKAdNetworkItems:
+      '<array><dict><key>SKAdNetworkIdentifier</key><string>cstr6suwn9.skadnetwork</string></dict></array>',
+    CFBundleLocalizations: '<array><string>en</string></array>',
+    UIBackgroundModes: '<array><string>remote-notification</string></array>',
+    ...info,
+  };
+  return {
+    infoPlist: plist(
+      Object.entries(entries)
+        .map(([key, value]) => `<key>${key}</key>${value}`)
+        .join(''),
+    ),
+    entitlements: plist('<key>aps-environment</key><string>production</string>'),
+    pbxproj:
+      'PRODUCT_BUNDLE_IDENTIFIER = "com.lake.news";\n' +
+      'PRODUCT_BUNDLE_IDENTIFIER = "com.lake.news.OneSignalNotificationServiceExtension";\n' +
+      '/* OneSignalNotificationServiceExtension.appex */\n' +
+      '/* Upload Debug Symbols to Sentry */ shellScript = "sentry-xcode.sh"',
+    podfile: "target 'OneSignalNotificationServiceExtension' do\nend\n",
+    sentryProperties: 'defaults.url=https://sentry.io/\n',
+  };
+}
+
+describe('the Android project check', () => {
+  it('finds nothing wrong with a project that has what a store build needs', () => {
+    expect(androidProblems(androidProject(), expected)).toEqual([]);
+  });
+
+  it.each<[string, AndroidProject, string]>([
+    [
+      'another package',
+      { ...androidProject(), appBuildGradle: 'applicationId \'com.other\'\nversionName "2.1"' },
+      'Android: applicationId is com.other, not com.lake.news',
+    ],
+    [
+      'no intent filter for the scheme',
+      androidProject({ filter: '<action android:name="android.intent.action.MAIN"/>' }),
+      'Android: the main activity opens no "lakenews://" links',
+    ],
+    [
+      "another ad network's app id",
+      androidProject({ adAppId: 'ca-app-pub-9~9' }),
+      "Android: the ad network's app id is ca-app-pub-9~9, not ca-app-pub-1~1",
+    ],
+    [
+      'a permission the app does not use',
+      androidProject({
+        permissions:
+          permission('android.permission.INTERNET') +
+          permission('android.permission.READ_EXTERNAL_STORAGE') +
+          permission('android.permission.CAMERA', true),
+      }),
+      'Android: asks for android.permission.INTERNET, android.permission.READ_EXTERNAL_STORAGE; ' +
+        'the app uses android.permission.INTERNET',
+    ],
+    [
+      'a blocked permission that is not removed',
+      androidProject({ permissions: permission('android.permission.INTERNET') }),
+      'Android: lets libraries add android.permission.CAMERA',
+    ],
+    [
+      'no push plugin',
+      { ...androidProject(), notificationIconFolders: [], gradleProperties: '' },
+      "Android: the push SDK's notification icon is missing",
+    ],
+    [
+      'no crash-report plugin',
+      { ...androidProject(), sentryProperties: undefined },
+      'Android: the crash reporter has no sentry.properties',
+    ],
+  ])('reports %s', (_, project, problem) => {
+    expect(androidProblems(project, expected)).toContain(problem);
+  });
+});
+
+describe('the iOS project check', () => {
+  it('finds nothing wrong with a project that has what a store build needs', () => {
+    expect(iosProblems(iosProject(), expected)).toEqual([]);
+  });
+
+  it.each<[string, IosProject, string]>([
+    [
+      'another bundle identifier',
+      { ...iosProject(), pbxproj: iosProject().pbxproj.replace('"com.lake.news";', '"com.x";') },
+      "iOS: the app's bundle identifier is com.x",
+    ],
+    [
+      'no URL type for the scheme',
+      iosProject({ CFBundleURLTypes: '<array/>' }),
+      'iOS: no URL type has the scheme lakenews',
+    ],
+    [
+      'no SKAdNetwork items',
+      iosProject({ SKAdNetworkItems: '<array/>' }),
+      'iOS: SKAdNetworkItems lacks cstr6suwn9.skadnetwork',
+    ],
+    [
+      'another display name',
+      iosProject({ CFBundleDisplayName: '<string>"Lake News"</string>' }),
+      'iOS: the display name is "Lake News"',
+    ],
+    [
+      'the push sandbox in a store build',
+      {
+        ...iosProject(),
+        entitlements: plist('<key>aps-environment</key><string>development</string>'),
+      },
+      'iOS: the push environment is development, not production',
+    ],
+    [
+      'no crash-report build phase',
+      { ...iosProject(), pbxproj: 'PRODUCT_BUNDLE_IDENTIFIER = "com.lake.news";' },
+      'iOS: the crash reporter uploads no debug symbols or source maps',
+    ],
+  ])('reports %s', (_, project, problem) => {
+    expect(iosProblems(project, expected)).toContain(problem);
+  });
+});
+
+it('reads the values of a property list', () => {
+  expect(
+    parsePlist(
+      plist(
+        '<key>a</key><true/><key>b</key><integer>3</integer><key>c</key><array><string>x</string></array>',
+      ),
+    ),
+  ).toEqual({ a: true, b: 3, c: ['x'] });
+});
+
+describe('the phone bundle check', () => {
+  const hermes = Uint8Array.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f, 0x62]);
+
+  it.each<[string, Uint8Array, string[], string[]]>([
+    ['a Hermes bundle of phone sides', hermes, ['/src/app/locale.native.ts'], []],
+    [
+      'plain JavaScript',
+      new TextEncoder().encode('var __BUNDLE_START_TIME__'),
+      [],
+      ['The phone bundle is not Hermes bytecode'],
+    ],
+    [
+      'a web side',
+      hermes,
+      ['/src/app/locale.web.ts', '/node_modules/x/y.web.js'],
+      ['The phone bundle holds web sides: /src/app/locale.web.ts'],
+    ],
+  ])('judges %s', (_, bundle, sources, problems) => {
+    expect(phoneBundleProblems(bundle, sources)).toEqual(problems);
+  });
+});

@@ -1,0 +1,302 @@
+// What a store build needs of the native projects that `expo prebuild` writes, and
+// of the phone's JavaScript bundle. Each check answers the problems it finds, one
+// line each; none means the build has what it needs.
+import { SaxesParser } from 'saxes';
+
+// ---------------------------------------------------------------------------
+// XML and property lists
+
+export interface XmlElement {
+  readonly name: string;
+  readonly attributes: Readonly<Record<string, string>>;
+  readonly children: XmlElement[];
+  text: string;
+}
+
+export function parseXml(text: string): XmlElement {
+  const parser = new SaxesParser({ position: false });
+  const root: XmlElement = { name: '', attributes: {}, children: [], text: '' };
+  const open = [root];
+  parser.on('opentag', (tag) => {
+    const element: XmlElement = {
+      name: tag.name,
+      attributes: tag.attributes as Record<string, string>,
+      children: [],
+      text: '',
+    };
+    open[open.length - 1]!.children.push(element);
+    open.push(element);
+  });
+  parser.on('closetag', () => void open.pop());
+  parser.on('text', (data) => {
+    open[open.length - 1]!.text += data;
+  });
+  parser.on('doctype', () => {});
+  parser.write(text).close();
+  const [top] = root.children;
+  if (!top) throw new Error('No root element');
+  return top;
+}
+
+const elements = (element: XmlElement, name: string) =>
+  element.children.filter((child) => child.name === name);
+
+const descendants = (element: XmlElement, name: string): XmlElement[] =>
+  element.children.flatMap((child) => [
+    ...(child.name === name ? [child] : []),
+    ...descendants(child, name),
+  ]);
+
+type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+function plistValue(element: XmlElement): PlistValue {
+  switch (element.name) {
+    case 'dict': {
+      const dict: Record<string, PlistValue> = {};
+      const { children } = element;
+      for (let i = 0; i + 1 < children.length; i += 2) {
+        dict[children[i]!.text] = plistValue(children[i + 1]!);
+      }
+      return dict;
+    }
+    case 'array':
+      return element.children.map(plistValue);
+    case 'true':
+      return true;
+    case 'false':
+      return false;
+    case 'integer':
+    case 'real':
+      return Number(element.text);
+    default:
+      return element.text;
+  }
+}
+
+/** The top-level dictionary of an XML property list. */
+export function parsePlist(text: string): Record<string, PlistValue> {
+  const [dict] = parseXml(text).children;
+  const value = dict ? plistValue(dict) : undefined;
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new Error('A property list without a dictionary');
+  return value;
+}
+
+// ---------------------------------------------------------------------------
+// What the projects must hold
+
+export interface StoreExpectations {
+  readonly displayName: string;
+  readonly version: string;
+  readonly androidPackage: string;
+  readonly iosBundleIdentifier: string;
+  readonly scheme: string;
+  readonly adNetworkAppIds: { readonly android: string; readonly ios: string };
+  readonly skAdNetworkItems: readonly string[];
+  readonly androidPermissions: readonly string[];
+  readonly blockedAndroidPermissions: readonly string[];
+  readonly pushMode: 'development' | 'production';
+  readonly languages: readonly string[];
+}
+
+/** The files of the Android project that the checks read, as text (absent: undefined). */
+export interface AndroidProject {
+  readonly manifest: string;
+  readonly appBuildGradle: string;
+  readonly gradleProperties: string;
+  readonly strings: string;
+  readonly sentryProperties?: string;
+  /** Resource folders that hold the notification icon of the push SDK. */
+  readonly notificationIconFolders: readonly string[];
+}
+
+export interface IosProject {
+  readonly infoPlist: string;
+  readonly entitlements: string;
+  readonly pbxproj: string;
+  readonly podfile: string;
+  readonly sentryProperties?: string;
+}
+
+const ANDROID = 'android:name';
+const NOTIFICATION_ICON_FOLDERS = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map(
+  (density) => `drawable-${density}`,
+);
+
+function sameSet(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && [...a].sort().every((x, i) => x === [...b].sort()[i]);
+}
+
+function gradleValue(gradle: string, key: string): string | undefined {
+  return new RegExp(`^\\s*${key}\\s+['"]([^'"]+)['"]`, 'm').exec(gradle)?.[1];
+}
+
+export function androidProblems(project: AndroidProject, expected: StoreExpectations): string[] {
+  const problems: string[] = [];
+  const expect = (ok: boolean, problem: string) => ok || problems.push(`Android: ${problem}`);
+
+  for (const key of ['namespace', 'applicationId']) {
+    const value = gradleValue(project.appBuildGradle, key);
+    expect(value === expected.androidPackage, `${key} is ${value}, not ${expected.androidPackage}`);
+  }
+  const versionName = gradleValue(project.appBuildGradle, 'versionName');
+  expect(
+    versionName === expected.version,
+    `versionName is ${versionName}, not ${expected.version}`,
+  );
+
+  const manifest = parseXml(project.manifest);
+  const application = elements(manifest, 'application')[0];
+  const metaData = (name: string) =>
+    application &&
+    elements(application, 'meta-data').find((item) => item.attributes[ANDROID] === name)
+      ?.attributes['android:value'];
+  const adAppId = metaData('com.google.android.gms.ads.APPLICATION_ID');
+  expect(
+    adAppId === expected.adNetworkAppIds.android,
+    `the ad network's app id is ${adAppId}, not ${expected.adNetworkAppIds.android}`,
+  );
+
+  const activity = application && elements(application, 'activity')[0];
+  const opensScheme = (filter: XmlElement) => {
+    const names = (tag: string) => elements(filter, tag).map((item) => item.attributes[ANDROID]);
+    return (
+      names('action').includes('android.intent.action.VIEW') &&
+      names('category').includes('android.intent.category.DEFAULT') &&
+      names('category').includes('android.intent.category.BROWSABLE') &&
+      elements(filter, 'data').some((data) => data.attributes['android:scheme'] === expected.scheme)
+    );
+  };
+  expect(
+    Boolean(activity && elements(activity, 'intent-filter').some(opensScheme)),
+    `the main activity opens no "${expected.scheme}://" links`,
+  );
+
+  const permissions = elements(manifest, 'uses-permission');
+  const asked = permissions
+    .filter((item) => item.attributes['tools:node'] !== 'remove')
+    .map((item) => item.attributes[ANDROID] ?? '');
+  expect(
+    sameSet(asked, expected.androidPermissions),
+    `asks for ${asked.join(', ')}; the app uses ${expected.androidPermissions.join(', ')}`,
+  );
+  const removed = permissions
+    .filter((item) => item.attributes['tools:node'] === 'remove')
+    .map((item) => item.attributes[ANDROID] ?? '');
+  const kept = expected.blockedAndroidPermissions.filter((name) => !removed.includes(name));
+  expect(kept.length === 0, `lets libraries add ${kept.join(', ')}`);
+
+  const appName = descendants(parseXml(project.strings), 'string').find(
+    (item) => item.attributes.name === 'app_name',
+  )?.text;
+  expect(appName === expected.displayName, `the launcher label is ${appName}`);
+
+  expect(
+    NOTIFICATION_ICON_FOLDERS.every((folder) => project.notificationIconFolders.includes(folder)),
+    "the push SDK's notification icon is missing",
+  );
+  expect(
+    /^onesignal\.disableLocation=true$/m.test(project.gradleProperties),
+    "the push SDK's location module is not left out",
+  );
+  expect(
+    /apply from: .*@sentry\/react-native.*sentry\.gradle/.test(project.appBuildGradle),
+    'the crash reporter does not upload source maps (sentry.gradle is not applied)',
+  );
+  expect(
+    project.sentryProperties?.includes('defaults.url=') ?? false,
+    'the crash reporter has no sentry.properties',
+  );
+  return problems;
+}
+
+export function iosProblems(project: IosProject, expected: StoreExpectations): string[] {
+  const problems: string[] = [];
+  const expect = (ok: boolean, problem: string) => ok || problems.push(`iOS: ${problem}`);
+  const plist = parsePlist(project.infoPlist);
+  const strings = (value: PlistValue | undefined) =>
+    Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+  const bundleIds = [...project.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)]
+    .map((match) => match[1]!)
+    .filter((id) => !id.startsWith(`${expected.iosBundleIdentifier}.`));
+  expect(
+    bundleIds.length > 0 && bundleIds.every((id) => id === expected.iosBundleIdentifier),
+    `the app's bundle identifier is ${[...new Set(bundleIds)].join(', ')}`,
+  );
+  expect(
+    plist.CFBundleIdentifier === '$(PRODUCT_BUNDLE_IDENTIFIER)',
+    'Info.plist does not take the bundle identifier from the project',
+  );
+  expect(
+    plist.CFBundleDisplayName === expected.displayName,
+    `the display name is ${String(plist.CFBundleDisplayName)}`,
+  );
+  expect(
+    plist.CFBundleShortVersionString === expected.version,
+    `the version is ${String(plist.CFBundleShortVersionString)}`,
+  );
+  const urlTypes = Array.isArray(plist.CFBundleURLTypes) ? plist.CFBundleURLTypes : [];
+  const schemes = urlTypes.flatMap((type) =>
+    typeof type === 'object' && !Array.isArray(type) ? strings(type.CFBundleURLSchemes) : [],
+  );
+  expect(schemes.includes(expected.scheme), `no URL type has the scheme ${expected.scheme}`);
+  expect(
+    plist.GADApplicationIdentifier === expected.adNetworkAppIds.ios,
+    `the ad network's app id is ${String(plist.GADApplicationIdentifier)}`,
+  );
+  const networks = (Array.isArray(plist.SKAdNetworkItems) ? plist.SKAdNetworkItems : []).map(
+    (item) =>
+      typeof item === 'object' && !Array.isArray(item) ? item.SKAdNetworkIdentifier : undefined,
+  );
+  const missing = expected.skAdNetworkItems.filter((id) => !networks.includes(id));
+  expect(missing.length === 0, `SKAdNetworkItems lacks ${missing.join(', ')}`);
+  expect(
+    sameSet(strings(plist.CFBundleLocalizations), expected.languages),
+    `the localizations are ${strings(plist.CFBundleLocalizations).join(', ')}`,
+  );
+
+  const entitlements = parsePlist(project.entitlements);
+  expect(
+    entitlements['aps-environment'] === expected.pushMode,
+    `the push environment is ${String(entitlements['aps-environment'])}, not ${expected.pushMode}`,
+  );
+  expect(
+    strings(plist.UIBackgroundModes).includes('remote-notification'),
+    'push notifications cannot wake the app (no remote-notification background mode)',
+  );
+  expect(
+    project.pbxproj.includes('OneSignalNotificationServiceExtension.appex') &&
+      project.podfile.includes("target 'OneSignalNotificationServiceExtension'"),
+    "the push SDK's notification service extension is missing",
+  );
+  expect(
+    project.pbxproj.includes('Upload Debug Symbols to Sentry') &&
+      project.pbxproj.includes('sentry-xcode.sh'),
+    'the crash reporter uploads no debug symbols or source maps',
+  );
+  expect(
+    project.sentryProperties?.includes('defaults.url=') ?? false,
+    'the crash reporter has no sentry.properties',
+  );
+  return problems;
+}
+
+// ---------------------------------------------------------------------------
+// The phone's JavaScript bundle
+
+/** The first eight bytes of every Hermes bytecode file. */
+const HERMES_MAGIC = [0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f];
+
+export function phoneBundleProblems(bundle: Uint8Array, sources: readonly string[]): string[] {
+  const problems: string[] = [];
+  if (!HERMES_MAGIC.every((byte, i) => bundle[i] === byte))
+    problems.push('The phone bundle is not Hermes bytecode');
+  const own = sources.filter((source) => !source.includes('node_modules'));
+  const webSides = own.filter((source) => /\.web\.[jt]sx?$/.test(source));
+  if (webSides.length > 0)
+    problems.push(`The phone bundle holds web sides: ${webSides.join(', ')}`);
+  if (sources.some((source) => source.includes('/node_modules/react-native-web/')))
+    problems.push('The phone bundle holds react-native-web');
+  return problems;
+}

@@ -2,8 +2,9 @@
 //   tsx scripts/checkNative.ts projects   expo prebuild for Android and iOS, offline, into
 //                                         a scratch copy of the project, and the checks of
 //                                         what a store build needs
-//   tsx scripts/checkNative.ts bundle     the phone's JavaScript bundle: Hermes bytecode,
-//                                         and no web side of a seam in it
+//   tsx scripts/checkNative.ts bundle     the phone's JavaScript bundles for Android and
+//                                         iOS: Hermes bytecode, and no web side of a seam
+//                                         in them
 // Exits with 1 and one line per problem when something is missing.
 import { spawnSync } from 'node:child_process';
 import {
@@ -116,19 +117,21 @@ function checkProjects(): string[] {
   }
 }
 
-function checkBundle(): string[] {
+function checkBundle(platform: string): string[] {
   const out = mkdtempSync(path.join(tmpdir(), 'phone-bundle-'));
   try {
     run(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'],
+      ['expo', 'export', '--platform', platform, '--output-dir', out, '--source-maps'],
       root,
     );
-    const folder = path.join(out, '_expo/static/js/android');
+    const folder = path.join(out, '_expo/static/js', platform);
     const bundle = readdirSync(folder).find((name) => name.endsWith('.hbc'));
-    if (!bundle) return ['The phone bundle is not Hermes bytecode (no .hbc file)'];
+    if (!bundle) return [`${platform}: the phone bundle is not Hermes bytecode (no .hbc file)`];
     const map = JSON.parse(read(path.join(folder, `${bundle}.map`))) as { sources: string[] };
-    return phoneBundleProblems(readFileSync(path.join(folder, bundle)), map.sources);
+    return phoneBundleProblems(readFileSync(path.join(folder, bundle)), map.sources).map(
+      (problem) => `${platform}: ${problem}`,
+    );
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -137,8 +140,8 @@ function checkBundle(): string[] {
 const checks: Record<string, { run: () => string[]; passed: string }> = {
   projects: { run: checkProjects, passed: 'The native projects have what a store build needs' },
   bundle: {
-    run: checkBundle,
-    passed: 'The phone bundle is Hermes bytecode of the phone sides only',
+    run: () => ['android', 'ios'].flatMap(checkBundle),
+    passed: 'The phone bundles are Hermes bytecode of the phone sides only',
   },
 };
 const check = checks[process.argv[2] ?? ''];

@@ -4,6 +4,7 @@ import {
   emitInterstitialEvent,
   interstitialModule,
   interstitialRequest,
+  NATIVE_AD_CONTENT,
   nativeAdModule,
   nativeAdProps,
 } from './adSdkTesting';
@@ -127,17 +128,7 @@ describe('a native ad of the ad network SDK', () => {
     await settle();
     expect(nativeAdModule().load).toHaveBeenCalledWith(UNIT, expect.anything());
     expect(states).toEqual(['loaded']);
-    expect(controller.content).toEqual({
-      headline: 'Lake cruises',
-      body: 'Sunset trips every evening.',
-      advertiser: 'Harbour Tours',
-      callToAction: 'Book now',
-      store: null,
-      price: '$25',
-      starRating: 4,
-      iconUrl: 'https://ads.example/icon.png',
-      imageUrl: 'https://ads.example/boat.jpg',
-    });
+    expect(controller.content).toEqual(NATIVE_AD_CONTENT);
     controller.dispose();
     expect(nativeAdModule().destroy).toHaveBeenCalledWith('r-1');
   });

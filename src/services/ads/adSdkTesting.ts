@@ -32,19 +32,27 @@ export function emitInterstitialEvent(
   });
 }
 
-/** What the native SDK answers for a loaded native ad. */
+/** The native ad of these suites, as the seam reports its content. */
+export const NATIVE_AD_CONTENT = Object.freeze({
+  headline: 'Lake cruises',
+  body: 'Sunset trips every evening.',
+  advertiser: 'Harbour Tours',
+  callToAction: 'Book now',
+  store: null,
+  price: '$25',
+  starRating: 4,
+  iconUrl: 'https://ads.example/icon.png',
+  imageUrl: 'https://ads.example/boat.jpg',
+});
+
+/** What the native SDK answers for that ad once it has loaded. */
 export function nativeAdProps(responseId: string, overrides: Record<string, unknown> = {}) {
+  const { iconUrl, imageUrl, ...texts } = NATIVE_AD_CONTENT;
   return {
+    ...texts,
     responseId,
-    headline: 'Lake cruises',
-    body: 'Sunset trips every evening.',
-    advertiser: 'Harbour Tours',
-    callToAction: 'Book now',
-    store: null,
-    price: '$25',
-    starRating: 4,
-    icon: { url: 'https://ads.example/icon.png', scale: 1 },
-    images: [{ url: 'https://ads.example/boat.jpg', scale: 1 }],
+    icon: { url: iconUrl, scale: 1 },
+    images: [{ url: imageUrl, scale: 1 }],
     mediaContent: { aspectRatio: 1.5, hasVideoContent: false, duration: 0 },
     extras: null,
     ...overrides,

@@ -31,6 +31,7 @@ import {
 import {
   ANDROID_PERMISSIONS,
   BLOCKED_ANDROID_PERMISSIONS,
+  brandColor,
   displayName,
   pushMode,
   SK_AD_NETWORK_ITEMS,
@@ -54,6 +55,7 @@ function expectations(): StoreExpectations {
     blockedAndroidPermissions: BLOCKED_ANDROID_PERMISSIONS,
     pushMode: pushMode(process.env.EAS_BUILD_PROFILE),
     languages: [SUPPORTED_LOCALE.split('-')[0]!],
+    brandColor: brandColor(definition),
   };
 }
 
@@ -86,6 +88,7 @@ function checkProjects(): string[] {
     const app = readdirSync(ios)
       .find((name) => name.endsWith('.xcodeproj'))!
       .slice(0, -10);
+    const assets = path.join(ios, app, 'Images.xcassets');
     const expected = expectations();
     return [
       ...androidProblems(
@@ -94,9 +97,15 @@ function checkProjects(): string[] {
           appBuildGradle: read(path.join(android, 'app/build.gradle')),
           gradleProperties: read(path.join(android, 'gradle.properties')),
           strings: read(path.join(res, 'values/strings.xml')),
+          colors: read(path.join(res, 'values/colors.xml')),
           sentryProperties: readIfThere(path.join(android, 'sentry.properties')),
           notificationIconFolders: readdirSync(res).filter((folder) =>
             existsSync(path.join(res, folder, 'ic_stat_onesignal_default.png')),
+          ),
+          launcherIconFolders: readdirSync(res).filter((folder) =>
+            readdirSync(path.join(res, folder)).some((name) =>
+              name.startsWith('ic_launcher_foreground.'),
+            ),
           ),
         },
         expected,
@@ -108,6 +117,8 @@ function checkProjects(): string[] {
           pbxproj: read(path.join(ios, `${app}.xcodeproj/project.pbxproj`)),
           podfile: read(path.join(ios, 'Podfile')),
           sentryProperties: readIfThere(path.join(ios, 'sentry.properties')),
+          appIcons: readdirSync(path.join(assets, 'AppIcon.appiconset')),
+          splashColorSet: read(path.join(assets, 'SplashScreenBackground.colorset/Contents.json')),
         },
         expected,
       ),

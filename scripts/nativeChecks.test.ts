@@ -20,7 +20,10 @@ const expected: StoreExpectations = {
   blockedAndroidPermissions: ['android.permission.CAMERA'],
   pushMode: 'production',
   languages: ['en'],
+  brandColor: '#310c78',
 };
+
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const permission = (name: string, removed = false) =>
   `<uses-permission android:name="${name}"${removed ? ' tools:node="remove"' : ''}/>`;
@@ -49,10 +52,12 @@ function androidProject(parts: { permissions?: string; filter?: string; adAppId?
       '        applicationId \'com.lake.news\'\n        versionName "2.1"\n    }\n}\n',
     gradleProperties: 'hermesEnabled=true\nonesignal.disableLocation=true\n',
     strings: '<resources><string name="app_name">Lake News</string></resources>',
+    colors:
+      '<resources><color name="splashscreen_background">#310C78</color>' +
+      '<color name="iconBackground">#310c78</color></resources>',
     sentryProperties: 'defaults.url=https://sentry.io/\n',
-    notificationIconFolders: ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map(
-      (density) => `drawable-${density}`,
-    ),
+    notificationIconFolders: DENSITIES.map((density) => `drawable-${density}`),
+    launcherIconFolders: DENSITIES.map((density) => `mipmap-${density}`),
   } satisfies AndroidProject;
 }
 
@@ -89,6 +94,10 @@ function iosProject(info: Record<string, string> = {}): IosProject {
       '/* Upload Debug Symbols to Sentry */ shellScript = "sentry-xcode.sh"',
     podfile: "target 'OneSignalNotificationServiceExtension' do\nend\n",
     sentryProperties: 'defaults.url=https://sentry.io/\n',
+    appIcons: ['App-Icon-1024x1024@1x.png', 'Contents.json'],
+    splashColorSet: JSON.stringify({
+      colors: [{ color: { components: { red: '0.192', green: '0.047', blue: '0.471' } } }],
+    }),
   };
 }
 
@@ -139,6 +148,14 @@ describe('the Android project check', () => {
       { ...androidProject(), sentryProperties: undefined },
       'Android: the crash reporter has no sentry.properties',
     ],
+    [
+      'the template splash colour',
+      {
+        ...androidProject(),
+        colors: '<resources><color name="splashscreen_background">#ffffff</color></resources>',
+      },
+      "Android: the native splash's background is #ffffff, not #310c78",
+    ],
   ])('reports %s', (_, project, problem) => {
     expect(androidProblems(project, expected)).toContain(problem);
   });
@@ -177,6 +194,11 @@ describe('the iOS project check', () => {
         entitlements: plist('<key>aps-environment</key><string>development</string>'),
       },
       'iOS: the push environment is development, not production',
+    ],
+    [
+      'no store icon',
+      { ...iosProject(), appIcons: ['Contents.json'] },
+      'iOS: the app icon set has no 1024-pixel icon for the store',
     ],
     [
       'no crash-report build phase',

@@ -97,6 +97,8 @@ export interface StoreExpectations {
   readonly blockedAndroidPermissions: readonly string[];
   readonly pushMode: 'development' | 'production';
   readonly languages: readonly string[];
+  /** "#rrggbb" behind the adaptive icon and the native splash. */
+  readonly brandColor: string;
 }
 
 /** The files of the Android project that the checks read, as text (absent: undefined). */
@@ -105,9 +107,12 @@ export interface AndroidProject {
   readonly appBuildGradle: string;
   readonly gradleProperties: string;
   readonly strings: string;
+  readonly colors: string;
   readonly sentryProperties?: string;
   /** Resource folders that hold the notification icon of the push SDK. */
   readonly notificationIconFolders: readonly string[];
+  /** Resource folders that hold the adaptive icon's foreground. */
+  readonly launcherIconFolders: readonly string[];
 }
 
 export interface IosProject {
@@ -116,12 +121,14 @@ export interface IosProject {
   readonly pbxproj: string;
   readonly podfile: string;
   readonly sentryProperties?: string;
+  /** The file names of the app icon set. */
+  readonly appIcons: readonly string[];
+  /** Contents.json of the splash screen's background colour set. */
+  readonly splashColorSet: string;
 }
 
 const ANDROID = 'android:name';
-const NOTIFICATION_ICON_FOLDERS = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map(
-  (density) => `drawable-${density}`,
-);
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 function sameSet(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && [...a].sort().every((x, i) => x === [...b].sort()[i]);
@@ -191,8 +198,21 @@ export function androidProblems(project: AndroidProject, expected: StoreExpectat
   )?.text;
   expect(appName === expected.displayName, `the launcher label is ${appName}`);
 
+  const colors = descendants(parseXml(project.colors), 'color');
+  const color = (name: string) => colors.find((item) => item.attributes.name === name)?.text;
+  for (const [name, what] of [
+    ['iconBackground', "the adaptive icon's background"],
+    ['splashscreen_background', "the native splash's background"],
+  ] as const) {
+    const value = color(name)?.toLowerCase();
+    expect(value === expected.brandColor, `${what} is ${value}, not ${expected.brandColor}`);
+  }
   expect(
-    NOTIFICATION_ICON_FOLDERS.every((folder) => project.notificationIconFolders.includes(folder)),
+    DENSITIES.every((density) => project.launcherIconFolders.includes(`mipmap-${density}`)),
+    "the adaptive icon's foreground is missing",
+  );
+  expect(
+    DENSITIES.every((density) => project.notificationIconFolders.includes(`drawable-${density}`)),
     "the push SDK's notification icon is missing",
   );
   expect(
@@ -256,6 +276,20 @@ export function iosProblems(project: IosProject, expected: StoreExpectations): s
     `the localizations are ${strings(plist.CFBundleLocalizations).join(', ')}`,
   );
 
+  expect(
+    project.appIcons.some((name) => name.includes('1024')),
+    'the app icon set has no 1024-pixel icon for the store',
+  );
+  const splash = JSON.parse(project.splashColorSet) as {
+    colors?: { color?: { components?: Record<string, string> } }[];
+  };
+  const rgb = splash.colors?.[0]?.color?.components ?? {};
+  const splashColor = cssHex(['red', 'green', 'blue'].map((c) => Number(rgb[c] ?? NaN)));
+  expect(
+    splashColor === expected.brandColor,
+    `the native splash's background is ${splashColor}, not ${expected.brandColor}`,
+  );
+
   const entitlements = parsePlist(project.entitlements);
   expect(
     entitlements['aps-environment'] === expected.pushMode,
@@ -280,6 +314,18 @@ export function iosProblems(project: IosProject, expected: StoreExpectations): s
     'the crash reporter has no sentry.properties',
   );
   return problems;
+}
+
+/** Components from 0 to 1 as "#rrggbb". */
+function cssHex(components: number[]): string {
+  if (components.some((c) => !(c >= 0 && c <= 1))) return 'unreadable';
+  return `#${components
+    .map((c) =>
+      Math.round(c * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 // ---------------------------------------------------------------------------

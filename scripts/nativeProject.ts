@@ -54,6 +54,11 @@ export function cssHex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+/** The colour behind the launcher icon and the native splash: the one the splash picture starts from. */
+export function brandColor(definition: AppDefinition): string {
+  return cssHex(definition.theme.palette.surface);
+}
+
 /** The name under the launcher icon: the definition's name without the quotes it is stored in. */
 export function displayName(name: string): string {
   const trimmed = name.trim();
@@ -76,7 +81,7 @@ export function expoConfig(
   definition: AppDefinition = createAppDefinition(PUBLISHER_ADDRESSES),
   native: typeof NATIVE_APP = NATIVE_APP,
 ): ExpoConfig {
-  const brand = cssHex(definition.theme.palette.surface);
+  const brand = brandColor(definition);
   const language = SUPPORTED_LOCALE.split('-')[0]!;
   const splashLogo = definition.splash?.logoImage.assetPath ?? native.icon;
   return {

@@ -350,20 +350,24 @@ describe('the body', () => {
   const rssOf = (title: string) =>
     `<rss><channel><item><title>${title}</title></item></channel></rss>`;
 
-  /** A body stream of the given chunks; records how many were pulled and whether it was cancelled. */
+  /**
+   * A body stream of the given chunks, as a reader only (the phone's streams come from
+   * expo's fetch; there is no global ReadableStream there). Records how many chunks were
+   * pulled and whether the stream was cancelled.
+   */
   function streamed(chunks: (Uint8Array | Error)[]) {
     const seen = { pulled: 0, cancelled: false };
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
+    const reader = {
+      read: async () => {
         const next = chunks[seen.pulled++];
-        if (next === undefined) controller.close();
-        else if (next instanceof Error) controller.error(next);
-        else controller.enqueue(next);
+        if (next instanceof Error) throw next;
+        return next === undefined ? { done: true, value: undefined } : { done: false, value: next };
       },
-      cancel() {
+      cancel: async () => {
         seen.cancelled = true;
       },
-    });
+    };
+    const body = { getReader: () => reader } as unknown as ReadableStream<Uint8Array>;
     const get: HttpGet = async () => ({
       body,
       arrayBuffer: () => Promise.reject(new Error('read as a stream')),

@@ -6,7 +6,11 @@ import { nativeModule } from '../../../jest/nativeModules';
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   jest
     .requireActual('../../../jest/nativeModules')
-    .turboModuleRegistry(['RNCWebViewModule', 'RNGoogleMobileAds', 'RNAppModule']),
+    .turboModuleRegistry(['RNCWebViewModule', 'RNGoogleMobileAds', 'RNAppModule', 'OneSignal']),
+);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 const lock = nativeModule('RNCWebViewModule').shouldStartLoadWithLockIdentifier!;

@@ -4,6 +4,14 @@ import { adNetwork } from './adNetwork';
 import { nativeAdModule, nativeAdProps } from './adSdkTesting';
 import { NativeAdView } from './NativeAdView';
 import { NativeAdLayout } from './nativeAdLayout';
+import { MATERIAL } from '../../definition/icons';
+import { makeApp } from '../../definition/testing/factories';
+import type { IconRef } from '../../definition/types';
+import { ThemeScope } from '../../shell/theme/PageTheme';
+
+const theme = makeApp().theme;
+const glyphs = (...icons: IconRef[]) =>
+  icons.map((icon) => String.fromCodePoint(icon.codePoint)).join('');
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   jest.requireActual('../../../jest/nativeModules').turboModuleRegistry(['RN']),
@@ -25,7 +33,11 @@ afterEach(() => jest.useRealTimers());
 async function loadedAd(overrides: Record<string, unknown> = {}) {
   nativeAdModule().load!.mockResolvedValueOnce(nativeAdProps('r-9', overrides));
   const controller = adNetwork.loadNativeAd(UNIT);
-  render(<NativeAdView controller={controller} colors={COLORS} />);
+  render(
+    <ThemeScope theme={theme}>
+      <NativeAdView controller={controller} colors={COLORS} />
+    </ThemeScope>,
+  );
   await act(() => jest.advanceTimersByTimeAsync(0));
   return controller;
 }
@@ -59,7 +71,10 @@ describe("the SDK's native ad view", () => {
     expect(assets).toEqual([
       ['headline', 'Lake cruises'],
       ['advertiser', 'Harbour Tours'],
-      ['starRating', '★★★★☆'],
+      [
+        'starRating',
+        glyphs(MATERIAL.star, MATERIAL.star, MATERIAL.star, MATERIAL.star, MATERIAL.starBorder),
+      ],
       ['media', ''],
       ['body', 'Sunset trips every evening.'],
       ['price', '$25'],
@@ -67,12 +82,14 @@ describe("the SDK's native ad view", () => {
     ]);
     const phone = texts(screen.UNSAFE_getByType('RNGoogleMobileAdsNativeView' as never));
     render(
-      <NativeAdLayout
-        content={controller.content!}
-        colors={COLORS}
-        asset={(_, element) => element}
-        media={null}
-      />,
+      <ThemeScope theme={theme}>
+        <NativeAdLayout
+          content={controller.content!}
+          colors={COLORS}
+          asset={(_, element) => element}
+          media={null}
+        />
+      </ThemeScope>,
     );
     expect(phone).toEqual(texts(screen.UNSAFE_getByProps({ testID: 'native-ad' })));
   });

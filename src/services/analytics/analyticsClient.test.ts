@@ -201,10 +201,20 @@ describe('ping', () => {
       init?.signal?.addEventListener('abort', () => (aborted = true));
       return {
         headers: { get: () => 'application/json' },
-        // One byte, then nothing more.
-        body: new ReadableStream<Uint8Array>({
-          start: (controller) => controller.enqueue(new Uint8Array([0x7b])),
-        }),
+        // One byte, then nothing more; a reader only, as the phone has no global streams.
+        body: {
+          getReader: () => {
+            let sent = false;
+            return {
+              read: () =>
+                sent
+                  ? new Promise(() => {})
+                  : ((sent = true),
+                    Promise.resolve({ done: false, value: new Uint8Array([0x7b]) })),
+              cancel: async () => {},
+            };
+          },
+        } as unknown as ReadableStream<Uint8Array>,
         text: () => new Promise(() => {}),
       };
     };

@@ -93,6 +93,26 @@ describe('resolvedTiles', () => {
   });
 });
 
+describe('resolvedTiles over an activity list that is not frozen', () => {
+  it('reads the list once, not once per entry', () => {
+    const activities = [...app.activities];
+    let reads = 0;
+    const iterate = activities[Symbol.iterator].bind(activities);
+    activities[Symbol.iterator] = () => {
+      reads++;
+      return iterate();
+    };
+    const logs = captureLogs();
+    try {
+      const fresh = makeDashboard({ entries: dashboard.entries });
+      expect(resolvedTiles(fresh, { ...app, activities })).toEqual([tile, card]);
+    } finally {
+      logs.restore();
+    }
+    expect(reads).toBe(1);
+  });
+});
+
 describe('copyWithActions', () => {
   it('replaces only the actions and navigation of an RSS activity', () => {
     const rss = makeRss({ actions: [searchAction, aboutAction] });

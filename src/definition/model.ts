@@ -81,8 +81,11 @@ export function resolvedTiles(
   const cached = resolvedCache.get(dashboard);
   if (cached) return cached;
   const cells: DashboardCell[] = [];
+  // One index for all entries: an unfrozen list gets no cached one, and a lookup each
+  // would make this quadratic.
+  const index = routeIndex(app.activities);
   for (const entry of dashboard.entries) {
-    const owner = findActivity(app, entry.ownerRoute);
+    const owner = index.get(entry.ownerRoute);
     const cell = owner && tileFor(owner, entry.tileKey);
     if (cell) cells.push(cell);
     else logLine(`Dashboard entry skipped: ${entry.ownerRoute} / ${entry.tileKey} not found`);

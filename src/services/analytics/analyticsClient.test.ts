@@ -8,6 +8,7 @@ import {
   analyticsClient,
   hostOf,
   REPING_MS,
+  serverBase,
   startAnalyticsClient,
 } from './analyticsClient';
 import { InterstitialManager } from '../ads/interstitials';
@@ -123,6 +124,17 @@ describe('ping', () => {
     ['https://a.example.com/b@c', 'a.example.com'],
   ])('takes only the host of %s', (serverUrl, host) => {
     expect(hostOf(serverUrl)).toBe(host);
+  });
+
+  it.each([
+    ['https://stats.example.com:8443/base', 'https://stats.example.com'],
+    ['http://stats.example.com', 'https://stats.example.com'],
+    ['http://127.0.0.1:8642', 'http://127.0.0.1:8642'],
+    ['https://localhost:9443/stats', 'https://localhost:9443'],
+    ['http://[::1]/', 'http://[::1]'],
+    ['ftp://127.0.0.1:21', 'https://127.0.0.1'],
+  ])('sends the requests for %s to %s', (serverUrl, base) => {
+    expect(serverBase(serverUrl)).toBe(base);
   });
 
   it.each(['stats.example.com', 'https://', 'https://bad host/', 'https://a_b!/'])(

@@ -210,7 +210,7 @@ export class AnalyticsClient {
 
   private url(path: string, query: Query): string {
     const params = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-    return `https://${hostOf(this.settings.serverUrl)}${path}?${params}`;
+    return `${serverBase(this.settings.serverUrl)}${path}?${params}`;
   }
 }
 
@@ -232,6 +232,25 @@ export function hostOf(serverUrl: string): string {
     throw new Error(`The analytics server address "${serverUrl}" has no valid host`);
   }
   return host.toLowerCase();
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Where the requests go: https on the default port of the server's host. A server on
+ * this device's loopback (the local demo's) keeps its own scheme and port, since no
+ * certificate or port of a public server is involved there.
+ */
+export function serverBase(serverUrl: string): string {
+  const host = hostOf(serverUrl);
+  if (LOOPBACK.has(host)) {
+    const match =
+      /^(https?):\/\/(?:[^@/?#]*@)?(?:\[[^\]]*\]|[^:/?#]+)(?::(\d{1,5}))?(?:[/?#]|$)/i.exec(
+        serverUrl,
+      );
+    if (match) return `${match[1]!.toLowerCase()}://${host}${match[2] ? `:${match[2]}` : ''}`;
+  }
+  return `https://${host}`;
 }
 
 let instance: AnalyticsClient | undefined;

@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { analyticsService } from './analytics.mjs';
 import { crashReportService } from './crashReports.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -207,11 +208,13 @@ export function startDemoServer({
   let ownOrigin = WRITTEN_ORIGIN;
   const table = routes({ distDir, origin: () => ownOrigin, testPagesDir });
   const crashReports = crashReportService({ quiet });
+  const analytics = analyticsService({ quiet });
   const server = createServer(async (req, res) => {
     res.setHeader('Cache-Control', 'no-cache');
     res.setHeader('X-Content-Type-Options', 'nosniff');
     const pathname = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
     if (await crashReports.handle(req, res, pathname)) return;
+    if (analytics.handle(req, res, pathname)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(req, res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
     }

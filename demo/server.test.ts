@@ -255,3 +255,25 @@ describe('the crash-report endpoint', () => {
     expect(await kept()).toHaveLength(before);
   });
 });
+
+describe('the analytics endpoints', () => {
+  it('answer a ping with the demo remote settings and keep it', async () => {
+    const ping = await get('/v3/ping/?_v=3&a=app&l=1&f=0&_cb=1');
+    expect(ping.status).toBe(200);
+    expect(JSON.parse(ping.body)).toEqual({
+      isEnabled: true,
+      interstitialDelay: 30000,
+      splashDelayMin: 2000,
+      splashDelayMax: 3000,
+    });
+    const event = await get('/v3/event/?_v=3&a=app&n=admob&e=i&t=1&_s=abc');
+    expect(event.status).toBe(204);
+    const log = JSON.parse((await get('/analytics/')).body) as {
+      calls: { kind: string; query: Record<string, string> }[];
+    };
+    expect(log.calls.map((call) => [call.kind, call.query.l ?? call.query._s])).toEqual([
+      ['ping', '1'],
+      ['event', 'abc'],
+    ]);
+  });
+});

@@ -50,6 +50,7 @@ const shared = {
   moduleNameMapper: {
     '^@app/definition$': '<rootDir>/src/definition/generated/index.ts',
   },
+  setupFiles: ['<rootDir>/jest/unrefTimers.js'],
 };
 
 const phone = (platform) => ({
@@ -82,7 +83,7 @@ module.exports = {
       displayName: 'phone globals',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/jest/phone/environment.js',
-      setupFiles: ['<rootDir>/jest/phone/setup.js'],
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest/phone/setup.js'],
       resolver: '<rootDir>/jest/phone/resolver.js',
       testMatch: [...PURE_SUITES, '**/*.phone.test.[jt]s?(x)'],
     },

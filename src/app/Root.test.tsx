@@ -8,8 +8,11 @@ import {
   routeOf,
   testSplash,
 } from '../definition/testing/factories';
+import { BufferedStream } from '../lib/bufferedStream';
+import { systemClock, systemTimers } from '../lib/clock';
 import { Root } from './Root';
 import { buildRouteTable, initialRoute } from './routes';
+import { SplashDepsContext } from './splash/SplashPage';
 
 const home = makeDashboard({ title: 'Home' });
 const site = makeWebsite({ title: 'Front Page', actions: [aboutAction] });
@@ -41,8 +44,19 @@ describe('route table', () => {
   });
 });
 
+const splashDeps = {
+  clock: systemClock,
+  timers: systemTimers,
+  random: { nextInt: () => 0 },
+  splashDelays: () => new BufferedStream<number>(),
+};
+
 async function renderRoot(app = makeApp({ activities })) {
-  render(<Root definition={app} />);
+  render(
+    <SplashDepsContext.Provider value={splashDeps}>
+      <Root definition={app} />
+    </SplashDepsContext.Provider>,
+  );
   // Fonts load, then the first page; the gate proceeds on a later task.
   await act(async () => {
     jest.runAllTimers();
@@ -61,6 +75,12 @@ describe('Root', () => {
 
   it('hands over from the splash to the home page as the only page', async () => {
     await renderRoot(makeApp({ activities, splash: testSplash }));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    for (const ms of [testSplash.minDisplayMs, 100, 100]) {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    }
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Home');
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();

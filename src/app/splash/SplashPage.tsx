@@ -1,23 +1,167 @@
-import { useEffect } from 'react';
-import { View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { homeActivity } from '../../definition/model';
+import type { SplashSettings } from '../../definition/types';
+import { systemClock, systemRandom, systemTimers, type Random } from '../../lib/clock';
+import { useNativeDriver } from '../../lib/nativeDriver';
+import { analyticsClient } from '../../services/analytics/analyticsClient';
+import { imageSource } from '../../shell/assetImage';
 import { useAppDefinition } from '../../shell/definitionContext';
 import { activityOpener } from '../../shell/opener/opener';
 import { usePageContext } from '../../shell/pageContext';
 import { cssColor } from '../../shell/theme/color';
+import { alignedBox, coverRect, indicatorAlignment } from './splashLayout';
+import { randomDisplayTime, SplashTimer, type SplashTimerDeps } from './splashTimer';
+import { systemBars } from './systemBars';
 
-/** The first page: hands over to the home activity as the only page. */
+export interface SplashDeps extends SplashTimerDeps {
+  readonly random: Random;
+}
+
+const platformDeps: SplashDeps = {
+  clock: systemClock,
+  timers: systemTimers,
+  random: systemRandom,
+  splashDelays: () => analyticsClient().splashDelays,
+};
+
+/** Time, chance and the analytics client of the splash; tests give their own. */
+export const SplashDepsContext = createContext<SplashDeps>(platformDeps);
+
+export const LOGO_SIZE = 80;
+const INDICATOR_STROKE = 4;
+
+/** The first page: a picture, a logo and a progress indicator, until the home activity opens as the only page. */
 export function SplashPage() {
   const app = useAppDefinition();
+  const splash = app.splash;
+  if (!splash) throw new Error('The splash page needs the splash settings of the definition');
+  const home = homeActivity(app).definition;
   const context = usePageContext();
-  const definition = homeActivity(app).definition;
+  const deps = useContext(SplashDepsContext);
+
+  // The timer is made once with the page; the exit opens home with the latest context.
+  const opening = useRef({ context, home });
   useEffect(() => {
-    activityOpener().openAsRoot(context, definition);
-  }, [context, definition]);
+    opening.current = { context, home };
+  });
+  useEffect(() => {
+    systemBars.hide();
+    const timer = new SplashTimer(deps, () => {
+      const { context: current, home: target } = opening.current;
+      activityOpener().openAsRoot(current, target);
+    });
+    try {
+      timer.start(randomDisplayTime(splash, deps.random));
+    } catch (error) {
+      systemBars.show();
+      throw error;
+    }
+    return () => {
+      timer.dispose();
+      systemBars.show();
+    };
+  }, [deps, splash]);
+
+  return <SplashScreen splash={splash} />;
+}
+
+function SplashScreen({ splash }: { splash: SplashSettings }) {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((current) =>
+      current.width === width && current.height === height ? current : { width, height },
+    );
+  };
+  const { width, height } = size;
+  const background = imageSource(splash.backgroundImage);
+  const logo = imageSource(splash.logoImage);
+  const cover = coverRect(splash, width, height);
+  const indicator = alignedBox(
+    indicatorAlignment(splash, width, height),
+    splash.indicatorSize,
+    width,
+    height,
+  );
+
   return (
-    <View
-      testID="splash"
-      style={{ flex: 1, backgroundColor: cssColor(app.theme.colors.scaffoldBackgroundColor) }}
+    <View testID="splash" style={styles.screen} onLayout={onLayout}>
+      {background && (
+        <Image
+          testID="splash-background"
+          source={background}
+          resizeMode="stretch"
+          style={[styles.absolute, cover]}
+        />
+      )}
+      <View testID="splash-indicator" style={[styles.absolute, indicator]}>
+        <SpinningArc size={splash.indicatorSize} color={cssColor(splash.indicatorColor)} />
+      </View>
+      {logo && (
+        <Image
+          testID="splash-logo"
+          source={logo}
+          resizeMode="contain"
+          style={[
+            styles.absolute,
+            {
+              left: (width - LOGO_SIZE) / 2,
+              top: (height - LOGO_SIZE) / 2,
+              width: LOGO_SIZE,
+              height: LOGO_SIZE,
+            },
+          ]}
+        />
+      )}
+    </View>
+  );
+}
+
+/** A circular, indeterminate progress indicator: three quarters of a ring, turning. */
+function SpinningArc({ size, color }: { size: number; color: string }) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: INDICATOR_STROKE,
+        borderColor: color,
+        borderTopColor: 'transparent',
+        transform: [{ rotate }],
+      }}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // No background colour: only the picture shows.
+  screen: { flex: 1, overflow: 'hidden' },
+  absolute: { position: 'absolute' },
+});

@@ -24,10 +24,12 @@ import { RateDialogHost } from '../services/ratePrompt/rateDialog';
 import { setUpRatePrompt } from '../services/ratePrompt/ratePrompt';
 import { InAppLinkScreen } from '../activities/website/InAppLinkPage';
 import { DefinitionProvider } from '../shell/definitionContext';
+import { backLayerRouter } from '../shell/navigation/backLayers';
 import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
 import { cssColor } from '../shell/theme/color';
 import { firstPaintFaces, laterFaces } from '../shell/theme/fonts';
 import { ThemeScope } from '../shell/theme/PageTheme';
+import { appLinking } from './linking';
 import { applySupportedLocale } from './locale';
 import { buildRouteTable, initialRoute } from './routes';
 
@@ -69,6 +71,7 @@ export function Root({ definition }: { definition: AppDefinition }) {
   }, [definition]);
   const routes = useMemo(() => [...buildRouteTable(definition)], [definition]);
   const navTheme = useMemo(() => navigationTheme(definition.theme), [definition]);
+  const linking = useMemo(() => appLinking(definition, state.navigatorKey), [definition, state]);
   useEffect(applySupportedLocale, []);
 
   // Text drawn before its face has loaded would flash in a fallback font.
@@ -80,12 +83,14 @@ export function Root({ definition }: { definition: AppDefinition }) {
         <ThemeScope theme={definition.theme}>
           <NavigationContainer
             ref={state.navigatorKey}
+            linking={linking}
             theme={navTheme}
             documentTitle={{ formatter: () => definition.name }}
             onReady={() => crashReporter.registerNavigator(state.navigatorKey)}
           >
             <Stack.Navigator
               initialRouteName={initialRoute(definition)}
+              UNSTABLE_router={backLayerRouter}
               screenOptions={{ headerShown: false, animation: 'default' }}
             >
               {routes.map(([name, page]) => (

@@ -7,8 +7,9 @@ import { findActivity, homeActivity } from '../definition/model';
 import type { ActivityRoute, AppDefinition } from '../definition/types';
 import { useAppDefinition } from '../shell/definitionContext';
 import { SplashPage } from './splash/SplashPage';
+import { SPLASH_ROUTE } from './splash/splashRoute';
 
-export const SPLASH_ROUTE = '/';
+export { SPLASH_ROUTE };
 
 export type PageBuilder = ComponentType<object>;
 

@@ -20,7 +20,11 @@ export function navigatorOf(navigation: NavigationProp<ParamListBase>): StackNav
       dispatch: (action) => navigation.dispatch(action),
       routeNames: () => navigation.getState()?.routeNames ?? [],
     },
-    navigation,
+    {
+      // A page below, not an open menu or search bar, which the back key would close first.
+      canGoBack: () => (navigation.getState()?.index ?? 0) > 0,
+      goBack: () => navigation.goBack(),
+    },
   );
 }
 

@@ -1,15 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resolvedTiles } from '../../definition/model';
 import { appBarElevation } from '../../definition/theme';
 import type { DashboardActivity, NativeAdCard } from '../../definition/types';
 import { NativeAdSlotView } from '../../services/ads/NativeAdSlotView';
 import { nativeAdManager, NativeAdSlots } from '../../services/ads/nativeAds';
 import { useAppDefinition } from '../../shell/definitionContext';
-import { ActivityAppBar } from '../../shell/frame/ActivityAppBar';
+import { ActivityAppBar, TOOLBAR_HEIGHT } from '../../shell/frame/ActivityAppBar';
 import { CrossFade } from '../../shell/frame/CrossFade';
 import { PageShell, usePostFrame } from '../../shell/frame/PageFrame';
 import { activityOpener } from '../../shell/opener/opener';
-import { usePageContext } from '../../shell/pageContext';
+import { SEARCH_BAR_ANIMATION_MS, searchBarEasing } from '../../shell/search/SearchBar';
+import { usePageSearch } from '../../shell/search/usePageSearch';
 import { useAppTheme } from '../../shell/theme/PageTheme';
 import { DashboardTileView, NativeAdCardView } from './cells';
 import { useNativeAdSlotOverride, type NativeAdSlotSource } from './nativeAdSlots';
@@ -24,29 +27,47 @@ export function DashboardPage({ definition }: { definition: DashboardActivity })
   );
 }
 
+/**
+ * The header lies over the grid and moves up with it as it scrolls, so that the
+ * grid and the search results can cross-fade beneath one header. While the
+ * search bar is open the header stays in view.
+ */
 function DashboardBody({ definition }: { definition: DashboardActivity }) {
   const app = useAppDefinition();
   const theme = useAppTheme();
-  const context = usePageContext();
+  const insets = useSafeAreaInsets();
+  const search = usePageSearch('fixedRows');
+  const { context } = search;
   usePostFrame(context);
   const [scrolled, setScrolled] = useState(false);
   const cells = resolvedTiles(definition, app);
   const slots = useAdSlots();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const searching = useSearchProgress(search.barOpen);
 
-  const header = (
-    <ActivityAppBar
-      definition={definition}
-      context={context}
-      // No shadow while the grid is at its start.
-      elevation={scrolled ? appBarElevation(theme) : 0}
-    />
+  const headerHeight = insets.top + definition.headerHeight;
+  const scrolledAway = scrollY.interpolate({
+    inputRange: [0, Math.max(1, headerHeight)],
+    outputRange: [0, -headerHeight],
+    extrapolate: 'clamp',
+  });
+  const translateY = Animated.multiply(
+    scrolledAway,
+    searching.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
   );
+  // Between the header's own height and the toolbar's while the search bar opens.
+  const height = searching.interpolate({
+    inputRange: [0, 1],
+    outputRange: [headerHeight, insets.top + TOOLBAR_HEIGHT],
+  });
+
   const grid = (
     <TileGrid
       cells={cells}
       columnCount={definition.columnCount}
-      header={header}
+      header={<View style={{ height: headerHeight }} />}
       onScrolledChange={setScrolled}
+      onScrollOffset={(y) => scrollY.setValue(y)}
       renderCell={(cell, remove) =>
         cell.type === 'tile' ? (
           <DashboardTileView
@@ -59,9 +80,48 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
       }
     />
   );
-  // Search results will take the second layer; until a query matches, the grid shows.
-  return <CrossFade first={grid} second={null} showSecond={false} />;
+  const results = (
+    <View style={[styles.fill, { marginTop: insets.top + TOOLBAR_HEIGHT }]}>{search.results}</View>
+  );
+  return (
+    <View style={styles.fill}>
+      <CrossFade first={grid} second={results} showSecond={search.showResults} />
+      <Animated.View
+        testID="dashboard-header"
+        style={[styles.header, { height, transform: [{ translateY }] }]}
+      >
+        <ActivityAppBar
+          definition={definition}
+          context={context}
+          // No shadow while the grid is at its start.
+          elevation={scrolled ? appBarElevation(theme) : 0}
+          searchBar={search.searchBar}
+          searchOpen={search.barOpen}
+        />
+      </Animated.View>
+    </View>
+  );
 }
+
+/** 0 with the search bar closed, 1 open, animated between. */
+function useSearchProgress(open: boolean): Animated.Value {
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SEARCH_BAR_ANIMATION_MS,
+      easing: searchBarEasing,
+      // Height is a layout property, which no native animation driver moves.
+      useNativeDriver: false,
+    }).start();
+  }, [open, progress]);
+  return progress;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+});
 
 /** The page's native ad slots: they live as long as the page, also while scrolled away. */
 function useAdSlots(): NativeAdSlotSource {

@@ -22,6 +22,8 @@ interface Props {
   renderCell: (cell: DashboardCell, remove: () => void) => ReactNode;
   /** Whether the content has left its start. */
   onScrolledChange?: (scrolled: boolean) => void;
+  /** Every scroll position, for a header that scrolls away with the grid. */
+  onScrollOffset?: (y: number) => void;
 }
 
 /**
@@ -35,6 +37,7 @@ export function TileGrid({
   header,
   renderCell,
   onScrolledChange,
+  onScrollOffset,
 }: Props) {
   const window = useWindowDimensions();
   // The grid's own copy: removals after ad failures change only this list.
@@ -69,6 +72,7 @@ export function TileGrid({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
+      onScrollOffset?.(y);
       const scrolled = y > 0;
       if (scrolled !== scrolledRef.current) {
         scrolledRef.current = scrolled;
@@ -77,7 +81,7 @@ export function TileGrid({
       const row = (top: number) => Math.floor(top / Math.max(1, cellSize));
       setScrollTop((previous) => (row(previous) === row(y) ? previous : y));
     },
-    [cellSize, onScrolledChange],
+    [cellSize, onScrolledChange, onScrollOffset],
   );
 
   const remove = (cell: DashboardCell) => () =>

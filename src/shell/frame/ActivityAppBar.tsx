@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MATERIAL } from '../../definition/icons';
@@ -23,10 +24,13 @@ interface Props {
   context: PageContext;
   /** Overrides the theme's rule, for headers that have no shadow at their start. */
   elevation?: number;
+  /** Laid over the toolbar row; the row beneath is hidden from assistive technology while it is open. */
+  searchBar?: ReactNode;
+  searchOpen?: boolean;
 }
 
 /** The page's toolbar: leading control, title and actions, below the status bar. */
-export function ActivityAppBar({ definition, context, elevation }: Props) {
+export function ActivityAppBar({ definition, context, elevation, searchBar, searchOpen }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const drawer = useDrawerControls();
@@ -51,7 +55,11 @@ export function ActivityAppBar({ definition, context, elevation }: Props) {
         elevationStyle(elevation ?? appBarElevation(theme)),
       ]}
     >
-      <View style={styles.toolbar}>
+      <View
+        style={styles.toolbar}
+        aria-hidden={searchOpen}
+        importantForAccessibility={searchOpen ? 'no-hide-descendants' : 'auto'}
+      >
         {leading !== 'none' && (
           <View style={styles.leading}>
             <IconButton
@@ -106,6 +114,11 @@ export function ActivityAppBar({ definition, context, elevation }: Props) {
           />
         )}
       </View>
+      {searchBar && (
+        <View pointerEvents="box-none" style={[styles.searchRow, { top: insets.top }]}>
+          {searchBar}
+        </View>
+      )}
     </View>
   );
 }
@@ -116,4 +129,5 @@ const styles = StyleSheet.create({
   leading: { width: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16 },
   barButton: { width: BUTTON_SIZE, height: BUTTON_SIZE },
+  searchRow: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
 });

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal, TouchableRipple } from 'react-native-paper';
+import { useBackLayer } from '../navigation/useBackLayer';
 import { elevationStyle } from '../theme/elevation';
 
 export interface MenuEntry {
@@ -12,7 +13,8 @@ export const MENU_OFFSET = 50;
 
 /**
  * The app bar's overflow menu. It always sits at the bar's trailing edge, so
- * it opens from there, `MENU_OFFSET` below the top of its button.
+ * it opens from there, `MENU_OFFSET` below the top of its button. While it is
+ * open, the system back key closes it instead of leaving the page.
  */
 export function OverflowMenu({
   entries,
@@ -28,7 +30,7 @@ export function OverflowMenu({
   textColor: string;
   renderButton: (open: () => void) => ReactNode;
 }) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useBackLayer('menu');
   return (
     <>
       {renderButton(() => setOpen(true))}

@@ -5,7 +5,8 @@ import { maybeShowRatePrompt } from '../../services/ratePrompt/ratePrompt';
 import { useAppDefinition } from '../definitionContext';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { PageDrawer } from '../drawer/PageDrawer';
-import { usePageContext, type PageContext } from '../pageContext';
+import type { PageContext } from '../pageContext';
+import { usePageSearch } from '../search/usePageSearch';
 import { cssColor } from '../theme/color';
 import { ThemeScope, useAppTheme } from '../theme/PageTheme';
 import { ActivityAppBar } from './ActivityAppBar';
@@ -64,14 +65,17 @@ export function PageFrame({ definition, children }: Props) {
 }
 
 function FrameColumn({ definition, children }: Props) {
-  const context = usePageContext();
-  usePostFrame(context);
-  // Search results will take the second layer; until a query matches, the body shows.
-  const searchResults = null;
+  const search = usePageSearch('listRows');
+  usePostFrame(search.context);
   return (
     <>
-      <ActivityAppBar definition={definition} context={context} />
-      <CrossFade first={children} second={searchResults} showSecond={false} />
+      <ActivityAppBar
+        definition={definition}
+        context={search.context}
+        searchBar={search.searchBar}
+        searchOpen={search.barOpen}
+      />
+      <CrossFade first={children} second={search.results} showSecond={search.showResults} />
     </>
   );
 }

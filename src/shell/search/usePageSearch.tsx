@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ActivityDefinition } from '../../definition/types';
+import { useStateHolder } from '../../lib/stateHolder';
+import { useBackLayer } from '../navigation/useBackLayer';
+import { activityOpener } from '../opener/opener';
+import { usePageContext, type PageContext } from '../pageContext';
+import { ActivitySearch } from './activitySearch';
+import { SearchBar } from './SearchBar';
+import { SearchBarState } from './searchBarState';
+import { SearchOverlay, type ResultRows } from './SearchOverlay';
+
+const NONE: readonly ActivityDefinition[] = Object.freeze([]);
+
+/**
+ * A page's search: its search bar state and matches, created with the page, the
+ * page context whose Search action opens the bar, the bar for the app bar and
+ * the matches for the body. The open bar is a back layer, so the system back key
+ * closes it before it leaves the page.
+ */
+export function usePageSearch(rows: ResultRows) {
+  const [bar] = useState(() => new SearchBarState());
+  const [search] = useState(() => new ActivitySearch());
+  const openSearch = useCallback(() => bar.open(), [bar]);
+  const context = usePageContext(openSearch);
+  const barOpen = useStateHolder(bar).kind === 'open';
+  useBarAsBackLayer(bar, barOpen);
+
+  const value = useStateHolder(search);
+  // While the layer fades out, it keeps the matches it showed.
+  const shown = useRef(NONE);
+  if (value.kind === 'matches') shown.current = value.activities;
+
+  const onSearchChanged = useCallback(
+    (text: string) => search.runQuery(text, context),
+    [search, context],
+  );
+  const open = useCallback(
+    (activity: ActivityDefinition) => activityOpener().open(context, activity),
+    [context],
+  );
+  const dismissKeyboard = useCallback(() => bar.focus.unfocus(), [bar]);
+
+  return {
+    context: context as PageContext,
+    barOpen,
+    showResults: value.kind === 'matches',
+    searchBar: <SearchBar state={bar} onSearchChanged={onSearchChanged} />,
+    results: (
+      <SearchOverlay
+        matches={shown.current}
+        rows={rows}
+        onOpen={open}
+        onDismissKeyboard={dismissKeyboard}
+      />
+    ),
+  };
+}
+
+/** Keeps the bar and its back layer together, whichever of them changes first. */
+function useBarAsBackLayer(bar: SearchBarState, barOpen: boolean): void {
+  const [layerOpen, setLayerOpen] = useBackLayer('search');
+  const seen = useRef({ barOpen, layerOpen });
+  useEffect(() => {
+    if (seen.current.barOpen !== barOpen) {
+      seen.current.barOpen = barOpen;
+      setLayerOpen(barOpen);
+    }
+  }, [barOpen, setLayerOpen]);
+  useEffect(() => {
+    if (seen.current.layerOpen !== layerOpen) {
+      seen.current.layerOpen = layerOpen;
+      // The back key took the layer away, or the browser's forward brought it back.
+      if (layerOpen) bar.open();
+      else bar.close();
+    }
+  }, [layerOpen, bar]);
+}

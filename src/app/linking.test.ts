@@ -1,0 +1,99 @@
+import { getPathFromState, type PartialState } from '@react-navigation/native';
+import {
+  makeAbout,
+  makeApp,
+  makeDashboard,
+  makeRss,
+  makeWebsite,
+  routeOf,
+  testSplash,
+} from '../definition/testing/factories';
+import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
+import { appLinking } from './linking';
+
+const home = makeDashboard();
+const site = makeWebsite();
+const feed = makeRss();
+const app = makeApp({
+  activities: [home, site, feed, makeAbout()].map((d) => routeOf(d)),
+  splash: testSplash,
+});
+const noKey = {
+  dispatch: jest.fn(),
+  getRootState: jest.fn(),
+  canGoBack: () => false,
+  goBack: jest.fn(),
+  isReady: () => false,
+};
+
+/** The linking of a running app: its first address has been read already. */
+function running() {
+  const linking = appLinking(app, noKey);
+  linking.getStateFromPath!('/', linking.config);
+  return linking;
+}
+
+const stateOf = (path: string, linking = running()) =>
+  linking.getStateFromPath!(path, linking.config) as PartialState<never> | undefined;
+const names = (state: PartialState<never> | undefined) => state?.routes.map((route) => route.name);
+const link = {
+  name: IN_APP_LINK_SCREEN,
+  params: {
+    address: 'https://news.example/a?b=1&c=%20d',
+    activityRoute: feed.route,
+    showShare: true,
+  },
+};
+
+describe('addresses of the web build', () => {
+  it.each([site.route, feed.route, '/about'])(
+    'are the routes: %s opens with the home page beneath it',
+    (route) => {
+      const linking = running();
+      expect(
+        getPathFromState(
+          { index: 1, routes: [{ name: home.route }, { name: route }] },
+          linking.config,
+        ),
+      ).toBe(route);
+      expect(names(stateOf(route, linking))).toEqual([home.route, route]);
+    },
+  );
+
+  it('open the home page alone at its own address', () => {
+    expect(stateOf(home.route)).toEqual({ routes: [{ name: home.route }] });
+  });
+
+  it('give the in-app link page an address of its own that carries its article', () => {
+    const linking = running();
+    const path = getPathFromState(
+      { index: 1, routes: [{ name: home.route }, link] },
+      linking.config,
+    );
+    expect(path).toBe(
+      `${feed.route}/link?address=${encodeURIComponent(link.params.address)}&showShare=true`,
+    );
+    const state = stateOf(path, linking);
+    expect(names(state)).toEqual([home.route, IN_APP_LINK_SCREEN]);
+    expect(state?.routes[1]).toMatchObject(link);
+  });
+
+  it.each([
+    ['a script address', `${feed.route}/link?address=javascript%3Aalert(1)`],
+    ['a data address', `${feed.route}/link?address=data%3Atext%2Fhtml%2C%3Cb%3E`],
+    ['no address', `${feed.route}/link`],
+    ['an activity that is no feed', `${site.route}/link?address=https%3A%2F%2Fx.example`],
+    ['an overlong address', `${feed.route}/link?address=https%3A%2F%2F${'x'.repeat(9000)}`],
+    ['an unknown page', '/nowhere'],
+  ])('take %s as no page: the app starts as usual, and later it is home', (_name, path) => {
+    expect(stateOf(path, appLinking(app, noKey))).toBeUndefined();
+    expect(stateOf(path)).toEqual({ routes: [{ name: home.route }] });
+  });
+
+  it('start on the splash at "/" and never come back to it', () => {
+    const linking = appLinking(app, noKey);
+    expect(getPathFromState({ routes: [{ name: '/' }] }, linking.config)).toBe('/');
+    expect(stateOf('/', linking)).toBeUndefined();
+    expect(stateOf('/', linking)).toEqual({ routes: [{ name: home.route }] });
+  });
+});

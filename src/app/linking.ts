@@ -1,0 +1,126 @@
+import {
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationContainerRef,
+  type ParamListBase,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import { Linking } from 'react-native';
+import { findActivity } from '../definition/model';
+import type { AppDefinition } from '../definition/types';
+import { isInternalLink, linkRouter } from '../activities/links/linkRouter';
+import { IN_APP_LINK_SCREEN, stackNavigator } from '../shell/navigation/navigator';
+import type { OpenContext } from '../shell/opener/opener';
+import { SPLASH_ROUTE } from './splash/splashRoute';
+
+/** The app's own scheme as the phone registers it: the internal link scheme in lower case. */
+export const APP_SCHEME = 'velmorav3';
+
+/** The in-app link page's path below the RSS activity it comes from. */
+export const IN_APP_LINK_PATH = 'link';
+
+/** A longer address in a pasted in-app link is not taken. */
+export const MAX_LINK_ADDRESS_LENGTH = 8192;
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+type NavigatorKey = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'dispatch' | 'getRootState' | 'canGoBack' | 'goBack' | 'isReady'
+>;
+
+/** The navigator reached through the navigator key, for openings from outside the pages. */
+export function keyContext(navigatorKey: NavigatorKey): OpenContext {
+  return {
+    navigator: () =>
+      stackNavigator(
+        {
+          dispatch: (action) => navigatorKey.dispatch(action),
+          routeNames: () =>
+            navigatorKey.isReady() ? (navigatorKey.getRootState()?.routeNames ?? []) : [],
+        },
+        { canGoBack: () => navigatorKey.canGoBack(), goBack: () => navigatorKey.goBack() },
+      ),
+  };
+}
+
+type Route = { name: string; params?: object };
+type Screen = { routes: Route[]; index?: number };
+
+/**
+ * React Navigation's linking for the app: every activity's route is its path,
+ * the in-app link page is "/<rss route>/link?address=…", and "/" is the splash.
+ * A screen opened from an address has the home page beneath it, so the app
+ * bar's back leads home. On the phone the same configuration takes the app's
+ * own scheme, and an address opened from another app while the app runs opens
+ * its activity through the opener.
+ */
+export function appLinking(
+  app: AppDefinition,
+  navigatorKey: NavigatorKey,
+): LinkingOptions<ParamListBase> {
+  const screens: PathConfigMap<ParamListBase> = {};
+  for (const { definition } of app.activities)
+    screens[definition.route] = definition.route.slice(1);
+  if (app.splash) screens[SPLASH_ROUTE] = '';
+  screens[IN_APP_LINK_SCREEN] = {
+    path: `:activityRoute/${IN_APP_LINK_PATH}`,
+    parse: {
+      activityRoute: (segment: string) => `/${segment}`,
+      showShare: (value: string) => value !== 'false',
+    },
+    stringify: { activityRoute: (route: string) => route.replace(/^\//, '') },
+  };
+  const config = { screens };
+
+  const home: Route = { name: app.homeRoute };
+  const known = (route: Route | undefined): route is Route => {
+    if (!route) return false;
+    if (route.name !== IN_APP_LINK_SCREEN) {
+      return route.name !== SPLASH_ROUTE && findActivity(app, route.name) !== undefined;
+    }
+    const { activityRoute, address } = (route.params ?? {}) as Record<string, unknown>;
+    return (
+      typeof activityRoute === 'string' &&
+      findActivity(app, activityRoute)?.definition.kind === 'rss' &&
+      typeof address === 'string' &&
+      address.length <= MAX_LINK_ADDRESS_LENGTH &&
+      // Anything else (a "javascript:" address above all) would run in the app's own frame.
+      WEB_ADDRESS.test(address)
+    );
+  };
+
+  // The first address is the one the app starts on; "/" or an unknown one starts
+  // it as usual, with the splash. Arriving at those later (the browser's history)
+  // is arriving home: nothing goes back to the splash.
+  let starting = true;
+
+  return {
+    prefixes: [`${APP_SCHEME}://`, 'velmoraV3://'],
+    filter: isInternalLink,
+    config,
+    getStateFromPath(path, options) {
+      const first = starting;
+      starting = false;
+      let parsed: Screen | undefined;
+      try {
+        parsed = stateFromPath(path, options) as Screen | undefined;
+      } catch {
+        parsed = undefined;
+      }
+      const route = parsed?.routes[parsed.routes.length - 1];
+      if (!known(route)) return first ? undefined : { routes: [home] };
+      const target = { name: route.name, ...(route.params && { params: route.params }) };
+      if (route.name === app.homeRoute) return { routes: [target] };
+      return { index: 1, routes: [home, target] };
+    },
+    subscribe() {
+      const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+        if (isInternalLink(url)) {
+          linkRouter().openInternalLink(keyContext(navigatorKey), url, app.activities);
+        }
+      });
+      return () => subscription.remove();
+    },
+  };
+}

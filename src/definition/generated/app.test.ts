@@ -158,9 +158,11 @@ describe('the generated definition', () => {
 });
 
 describe('the demo definition', () => {
-  it('differs from the generated one only in addresses on the demo server', () => {
-    const published = leaves(app);
-    const local = leaves(demo.buildAppDefinition());
+  it('differs from the generated one only in addresses on the demo server and search keywords', () => {
+    const withoutKeywords = (value: unknown) =>
+      new Map([...leaves(value)].filter(([p]) => !p.includes('.searchKeywords')));
+    const published = withoutKeywords(app);
+    const local = withoutKeywords(demo.buildAppDefinition());
     expect([...local.keys()]).toEqual([...published.keys()]);
     const changed = [...published.keys()].filter((p) => !Object.is(published.get(p), local.get(p)));
     expect(new Set(changed.map((p) => p.slice(p.lastIndexOf('.') + 1)))).toEqual(
@@ -174,6 +176,18 @@ describe('the demo definition', () => {
     }
     expect(demo.buildAppDefinition()).toBe(demo.buildAppDefinition());
     expect(demo.assetSources).toBe(assetSources);
+  });
+
+  it('gives every activity search keywords, where the generated app has none', () => {
+    const demoApp = demo.buildAppDefinition();
+    expect(Object.keys(demo.DEMO_SEARCH_KEYWORDS).sort()).toEqual(
+      demoApp.activities.map((a) => a.definition.route).sort(),
+    );
+    for (const { definition } of demoApp.activities) {
+      expect(definition.searchKeywords).toEqual(demo.DEMO_SEARCH_KEYWORDS[definition.route]);
+      expect(definition.searchKeywords.length).toBeGreaterThan(0);
+      expect(findActivity(app, definition.route)?.definition.searchKeywords).toEqual([]);
+    }
   });
 
   it.each([

@@ -91,7 +91,15 @@ const cells = (...entries: [string, DashboardCell][]): ReadonlyMap<string, Dashb
 
 const asset = (assetPath: string): AssetImageRef => record({ assetPath });
 
-export function createAppDefinition(addresses: PublisherAddresses): AppDefinition {
+/** Search keywords by activity route; the builder leaves every list empty. */
+export type SearchKeywords = Readonly<Record<string, readonly string[]>>;
+
+export function createAppDefinition(
+  addresses: PublisherAddresses,
+  searchKeywords: SearchKeywords = {},
+): AppDefinition {
+  const keywordsOf = (route: string) => list(...(searchKeywords[route] ?? []));
+
   const palette = lazy((): Palette =>
     record({
       primary: 0xff48c7a9,
@@ -151,7 +159,7 @@ export function createAppDefinition(addresses: PublisherAddresses): AppDefinitio
       route: DASHBOARD_HOME,
       icon: fontAwesomeSolid(FA.th),
       title: 'Home',
-      searchKeywords: list(),
+      searchKeywords: keywordsOf(DASHBOARD_HOME),
       navigation: 'drawer',
       actions: list(aboutAction),
       theme: homeTheme(),
@@ -186,7 +194,7 @@ export function createAppDefinition(addresses: PublisherAddresses): AppDefinitio
       route,
       icon: fontAwesomeSolid(FA.globe),
       title,
-      searchKeywords: list(),
+      searchKeywords: keywordsOf(route),
       navigation: 'backButton',
       actions: list(aboutAction),
       theme: theme(),
@@ -202,7 +210,7 @@ export function createAppDefinition(addresses: PublisherAddresses): AppDefinitio
       route,
       icon: fontAwesomeSolid(FA.rss),
       title,
-      searchKeywords: list(),
+      searchKeywords: keywordsOf(route),
       navigation: 'backButton',
       actions: list(searchAction, aboutAction),
       theme: theme(),
@@ -248,7 +256,7 @@ export function createAppDefinition(addresses: PublisherAddresses): AppDefinitio
       route: ABOUT,
       icon: fontAwesomeSolid(FA.info),
       title: 'About',
-      searchKeywords: list(),
+      searchKeywords: keywordsOf(ABOUT),
       navigation: 'null',
       actions: list(aboutAction),
       bannerProviderIds: list(),

@@ -1,10 +1,11 @@
 // The generated app with its addresses on the local demo server, so the demo runs offline.
 import { lazy, record } from '../../src/definition/model';
 import type { AppDefinition } from '../../src/definition/types';
+import { aboutAction, searchAction } from '../../src/definition/actions';
 import {
   createAppDefinition,
+  type ActivityOverrides,
   type PublisherAddresses,
-  type SearchKeywords,
 } from '../../src/definition/generated/app';
 import { PUBLISHER_ADDRESSES } from '../../src/definition/generated';
 
@@ -55,20 +56,26 @@ export function demoDsn(origin: string): string {
   return `${scheme}://${DEMO_CRASH_REPORTS.publicKey}@${host}/${DEMO_CRASH_REPORTS.projectId}`;
 }
 
+const HOME = '/dashboard_1619069769_e2fcda3a0a';
+
 /**
- * The demo's search keywords, so that search finds its activities; the
- * generated app leaves them empty, as the builder does.
+ * The demo's search keywords, so that search finds its activities (the
+ * generated app leaves them empty, as the builder does), and a Search action
+ * on the home dashboard, so that the dashboard's search can be tried.
  */
-export const DEMO_SEARCH_KEYWORDS: SearchKeywords = Object.freeze({
-  '/dashboard_1619069769_e2fcda3a0a': ['home', 'start', 'all sections'],
-  '/website_1619070824_1d1d38fa6a': ['front page', 'headlines', 'top stories', 'today'],
-  '/rss_1619073171_5c5f59a2c3': ['local news', 'town', 'council', 'harbour'],
-  '/website_1619071102_8b3e0c4d21': ['events', 'calendar', "what's on", 'festival', 'concerts'],
-  '/rss_1619073450_a41f9e27b6': ['sports', 'results', 'rowing', 'regatta', 'football'],
-  '/website_1619071388_3c9d5e1f70': ['weather', 'forecast', 'rain', 'wind'],
-  '/rss_1619073702_f0e1d2c3b4': ['opinion', 'letters', 'editorial', 'columns'],
-  '/website_1619071655_7a6b5c4d3e': ['contact', 'newsroom', 'email', 'news tip'],
-  '/about': ['about', 'app', 'version', 'developer'],
+export const DEMO_OVERRIDES: ActivityOverrides = Object.freeze({
+  actions: Object.freeze({ [HOME]: [searchAction, aboutAction] }),
+  searchKeywords: Object.freeze({
+    [HOME]: ['home', 'start', 'all sections'],
+    '/website_1619070824_1d1d38fa6a': ['front page', 'headlines', 'top stories', 'today'],
+    '/rss_1619073171_5c5f59a2c3': ['local news', 'town', 'council', 'harbour'],
+    '/website_1619071102_8b3e0c4d21': ['events', 'calendar', "what's on", 'festival', 'concerts'],
+    '/rss_1619073450_a41f9e27b6': ['sports', 'results', 'rowing', 'regatta', 'football'],
+    '/website_1619071388_3c9d5e1f70': ['weather', 'forecast', 'rain', 'wind'],
+    '/rss_1619073702_f0e1d2c3b4': ['opinion', 'letters', 'editorial', 'columns'],
+    '/website_1619071655_7a6b5c4d3e': ['contact', 'newsroom', 'email', 'news tip'],
+    '/about': ['about', 'app', 'version', 'developer'],
+  }),
 });
 
 export const DEMO_ORIGIN = demoOrigin();
@@ -77,7 +84,7 @@ export const DEMO_ADDRESSES: PublisherAddresses = demoAddresses(DEMO_ORIGIN);
 
 /** The demo app's definition; built on the first call, the same instance afterwards. */
 export const buildAppDefinition: () => AppDefinition = lazy(() => {
-  const app = createAppDefinition(DEMO_ADDRESSES, DEMO_SEARCH_KEYWORDS);
+  const app = createAppDefinition(DEMO_ADDRESSES, DEMO_OVERRIDES);
   const crashReports = record({ ...app.crashReports, dsn: demoDsn(DEMO_ORIGIN) });
   return record({ ...app, crashReports });
 });

@@ -158,9 +158,9 @@ describe('the generated definition', () => {
 });
 
 describe('the demo definition', () => {
-  it('differs from the generated one only in addresses on the demo server and search keywords', () => {
+  it('differs from the generated one only in addresses on the demo server, keywords and actions', () => {
     const withoutKeywords = (value: unknown) =>
-      new Map([...leaves(value)].filter(([p]) => !p.includes('.searchKeywords')));
+      new Map([...leaves(value)].filter(([p]) => !/\.(searchKeywords|actions)\./.test(p)));
     const published = withoutKeywords(app);
     const local = withoutKeywords(demo.buildAppDefinition());
     expect([...local.keys()]).toEqual([...published.keys()]);
@@ -180,13 +180,23 @@ describe('the demo definition', () => {
 
   it('gives every activity search keywords, where the generated app has none', () => {
     const demoApp = demo.buildAppDefinition();
-    expect(Object.keys(demo.DEMO_SEARCH_KEYWORDS).sort()).toEqual(
+    const keywords = demo.DEMO_OVERRIDES.searchKeywords ?? {};
+    expect(Object.keys(keywords).sort()).toEqual(
       demoApp.activities.map((a) => a.definition.route).sort(),
     );
     for (const { definition } of demoApp.activities) {
-      expect(definition.searchKeywords).toEqual(demo.DEMO_SEARCH_KEYWORDS[definition.route]);
+      expect(definition.searchKeywords).toEqual(keywords[definition.route]);
       expect(definition.searchKeywords.length).toBeGreaterThan(0);
       expect(findActivity(app, definition.route)?.definition.searchKeywords).toEqual([]);
+    }
+  });
+
+  it('has a Search action on the home dashboard, which the generated one has not', () => {
+    const demoHome = findActivity(demo.buildAppDefinition(), app.homeRoute)?.definition;
+    expect(demoHome?.actions).toEqual([searchAction, aboutAction]);
+    expect(home.actions).toEqual([aboutAction]);
+    for (const { definition } of demo.buildAppDefinition().activities.slice(1)) {
+      expect(definition.actions).toEqual(findActivity(app, definition.route)?.definition.actions);
     }
   });
 

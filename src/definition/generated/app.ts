@@ -15,6 +15,7 @@ import {
 } from '../theme';
 import type {
   AboutActivity,
+  ActivityAction,
   ActivityDefinition,
   ActivityRoute,
   AnalyticsSettings,
@@ -91,14 +92,22 @@ const cells = (...entries: [string, DashboardCell][]): ReadonlyMap<string, Dashb
 
 const asset = (assetPath: string): AssetImageRef => record({ assetPath });
 
-/** Search keywords by activity route; the builder leaves every list empty. */
-export type SearchKeywords = Readonly<Record<string, readonly string[]>>;
+/**
+ * What a copy of the app may set per activity route: search keywords (the
+ * builder leaves every list empty) and app-bar actions.
+ */
+export interface ActivityOverrides {
+  readonly searchKeywords?: Readonly<Record<string, readonly string[]>>;
+  readonly actions?: Readonly<Record<string, readonly ActivityAction[]>>;
+}
 
 export function createAppDefinition(
   addresses: PublisherAddresses,
-  searchKeywords: SearchKeywords = {},
+  overrides: ActivityOverrides = {},
 ): AppDefinition {
-  const keywordsOf = (route: string) => list(...(searchKeywords[route] ?? []));
+  const keywordsOf = (route: string) => list(...(overrides.searchKeywords?.[route] ?? []));
+  const actionsOf = (route: string, ...actions: ActivityAction[]) =>
+    list(...(overrides.actions?.[route] ?? actions));
 
   const palette = lazy((): Palette =>
     record({
@@ -161,7 +170,7 @@ export function createAppDefinition(
       title: 'Home',
       searchKeywords: keywordsOf(DASHBOARD_HOME),
       navigation: 'drawer',
-      actions: list(aboutAction),
+      actions: actionsOf(DASHBOARD_HOME, aboutAction),
       theme: homeTheme(),
       bannerProviderIds: list(),
       interstitialProviderIds: list('adMobInterstitial'),
@@ -196,7 +205,7 @@ export function createAppDefinition(
       title,
       searchKeywords: keywordsOf(route),
       navigation: 'backButton',
-      actions: list(aboutAction),
+      actions: actionsOf(route, aboutAction),
       theme: theme(),
       bannerProviderIds: list('adMobBanner'),
       interstitialProviderIds: list('adMobInterstitial'),
@@ -212,7 +221,7 @@ export function createAppDefinition(
       title,
       searchKeywords: keywordsOf(route),
       navigation: 'backButton',
-      actions: list(searchAction, aboutAction),
+      actions: actionsOf(route, searchAction, aboutAction),
       theme: theme(),
       bannerProviderIds: list('adMobBanner'),
       interstitialProviderIds: list('adMobInterstitial'),
@@ -258,7 +267,7 @@ export function createAppDefinition(
       title: 'About',
       searchKeywords: keywordsOf(ABOUT),
       navigation: 'null',
-      actions: list(aboutAction),
+      actions: actionsOf(ABOUT, aboutAction),
       bannerProviderIds: list(),
       interstitialProviderIds: list(),
       permissions: list(),

@@ -86,10 +86,23 @@ export function button(page: Page, label: string): Locator {
   return page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
 }
 
+/** Routes of the demo's activities, which are also their addresses. */
+export const ROUTES = {
+  home: '/dashboard_1619069769_e2fcda3a0a',
+  frontPage: '/website_1619070824_1d1d38fa6a',
+  localNews: '/rss_1619073171_5c5f59a2c3',
+  weather: '/website_1619071388_3c9d5e1f70',
+  about: '/about',
+} as const;
+
 /** The splash screen comes first and stays a few seconds. */
 export const afterSplash = { timeout: 15_000 };
 
-export async function openApp(page: Page, path = '/'): Promise<void> {
+/**
+ * Opens the app at an address. The home page's own address opens it directly,
+ * as a pasted address does; "/" starts with the splash screen.
+ */
+export async function openApp(page: Page, path: string = ROUTES.home): Promise<void> {
   await page.goto(path);
   await expect(appBarTitle(page)).toBeVisible(afterSplash);
 }

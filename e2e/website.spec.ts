@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
+import { appBarTitle, button, expect, openApp, ROUTES, screenshot, test } from './fixtures';
 import { DEMO_ORIGIN } from './origin';
 
 const frame = (page: Page) => page.frameLocator('iframe').first();
@@ -15,7 +15,8 @@ test('links to other pages load in the same web view under the same app bar', as
   await openFrontPage(page);
   await frame(page).locator('#to-events').click();
   await expect(frame(page).locator('#to-local-news')).toBeVisible();
-  await expect(page).toHaveURL(`${DEMO_ORIGIN}/`);
+  // The page's own address stays; the web view's navigation is not the app's.
+  await expect(page).toHaveURL(`${DEMO_ORIGIN}${ROUTES.frontPage}`);
   await expect(appBarTitle(page)).toHaveText('Front Page');
 });
 

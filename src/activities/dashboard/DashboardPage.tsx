@@ -80,7 +80,7 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
       }
     />
   );
-  const results = (
+  const results = search.results && (
     <View style={[styles.fill, { marginTop: insets.top + TOOLBAR_HEIGHT }]}>{search.results}</View>
   );
   return (

@@ -9,8 +9,6 @@ import { SearchBar } from './SearchBar';
 import { SearchBarState } from './searchBarState';
 import { SearchOverlay, type ResultRows } from './SearchOverlay';
 
-const NONE: readonly ActivityDefinition[] = Object.freeze([]);
-
 /**
  * A page's search: its search bar state and matches, created with the page, the
  * page context whose Search action opens the bar, the bar for the app bar and
@@ -26,8 +24,8 @@ export function usePageSearch(rows: ResultRows) {
   useBarAsBackLayer(bar, barOpen);
 
   const value = useStateHolder(search);
-  // While the layer fades out, it keeps the matches it showed.
-  const shown = useRef(NONE);
+  // While the layer fades out, it keeps the matches it showed; before any, there is no layer.
+  const shown = useRef<readonly ActivityDefinition[] | null>(null);
   if (value.kind === 'matches') shown.current = value.activities;
 
   const onSearchChanged = useCallback(
@@ -45,7 +43,7 @@ export function usePageSearch(rows: ResultRows) {
     barOpen,
     showResults: value.kind === 'matches',
     searchBar: <SearchBar state={bar} onSearchChanged={onSearchChanged} />,
-    results: (
+    results: shown.current && (
       <SearchOverlay
         matches={shown.current}
         rows={rows}

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { appBarTitle, button, expect, openApp, ROUTES, test } from './fixtures';
+import { DEMO_ORIGIN } from './origin';
+
+const EVENTS_PAGE = `${DEMO_ORIGIN}/sites/events.html`;
+const articleAddress = (address: string) =>
+  `${ROUTES.localNews}/link?address=${encodeURIComponent(address)}&showShare=true`;
+
+const frame = (page: Page) => page.locator('iframe').filter({ visible: true });
+const at = (page: Page, path: string) => expect(page).toHaveURL(`${DEMO_ORIGIN}${path}`);
+
+/** Opens the second article of Local News: its link is the events page. */
+async function openArticle(page: Page) {
+  await button(page, 'Local News').click();
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await page
+    .getByTestId('article-tile')
+    .filter({ visible: true })
+    .nth(1)
+    .click({ position: { x: 40, y: 40 } });
+  await expect(frame(page)).toHaveAttribute('src', EVENTS_PAGE);
+}
+
+test("every screen has its address, and the browser's back and forward move through the app", async ({
+  page,
+}) => {
+  await openApp(page);
+  await at(page, ROUTES.home);
+  await openArticle(page);
+  await at(page, articleAddress(EVENTS_PAGE));
+  await button(page, 'About').click();
+  await expect(appBarTitle(page)).toHaveText('About');
+  await at(page, ROUTES.about);
+
+  await page.goBack();
+  await expect(frame(page)).toHaveAttribute('src', EVENTS_PAGE);
+  await page.goBack();
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await at(page, ROUTES.localNews);
+  await page.goBack();
+  await expect(appBarTitle(page)).toHaveText('Home');
+
+  await page.goForward();
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await page.goForward();
+  await expect(frame(page)).toHaveAttribute('src', EVENTS_PAGE);
+  await expect(appBarTitle(page)).toHaveText('Local News');
+});
+
+for (const [kind, path, title] of [
+  ['a website page', ROUTES.frontPage, 'Front Page'],
+  ['a feed page', ROUTES.localNews, 'Local News'],
+  ['the about page', ROUTES.about, 'About'],
+  ['an article in the in-app link page', articleAddress(EVENTS_PAGE), 'Local News'],
+] as const) {
+  test(`a reload on ${kind} opens it again, with Home beneath it`, async ({ page }) => {
+    await openApp(page);
+    await page.goto(path);
+    await expect(appBarTitle(page)).toHaveText(title);
+    await page.reload();
+    await expect(appBarTitle(page)).toHaveText(title);
+    await at(page, path);
+    await button(page, 'Back').click();
+    await expect(appBarTitle(page)).toHaveText('Home');
+    await at(page, ROUTES.home);
+  });
+}
+
+test('a reload on the dashboard opens it again with nothing beneath it', async ({ page }) => {
+  await openApp(page);
+  await page.reload();
+  await expect(appBarTitle(page)).toHaveText('Home');
+  await expect(button(page, 'Back')).toBeHidden();
+  await expect(button(page, 'Open navigation menu')).toBeVisible();
+});
+
+test('a pasted article address opens the in-app link page on that article', async ({ page }) => {
+  await page.goto(articleAddress(`${DEMO_ORIGIN}/sites/weather.html`));
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await expect(frame(page)).toHaveAttribute('src', `${DEMO_ORIGIN}/sites/weather.html`);
+  for (const action of ['Share', 'Search', 'About'])
+    await expect(button(page, action)).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('Home');
+});
+
+test('a pasted article address with a script in it starts the app as usual instead', async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.clock.install();
+  await page.goto(articleAddress('javascript:alert(document.domain)'));
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.fastForward(6000);
+  await expect(appBarTitle(page)).toHaveText('Home');
+  await at(page, ROUTES.home);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+});

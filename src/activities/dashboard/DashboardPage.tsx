@@ -11,7 +11,7 @@ import { ActivityAppBar, TOOLBAR_HEIGHT } from '../../shell/frame/ActivityAppBar
 import { CrossFade } from '../../shell/frame/CrossFade';
 import { PageShell, usePostFrame } from '../../shell/frame/PageFrame';
 import { activityOpener } from '../../shell/opener/opener';
-import { SEARCH_BAR_ANIMATION_MS, searchBarEasing } from '../../shell/search/SearchBar';
+import { useOpeningProgress } from '../../shell/search/SearchBar';
 import { usePageSearch } from '../../shell/search/usePageSearch';
 import { useAppTheme } from '../../shell/theme/PageTheme';
 import { DashboardTileView, NativeAdCardView } from './cells';
@@ -43,7 +43,7 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
   const cells = resolvedTiles(definition, app);
   const slots = useAdSlots();
   const scrollY = useRef(new Animated.Value(0)).current;
-  const searching = useSearchProgress(search.barOpen);
+  const searching = useOpeningProgress(search.barOpen);
 
   const headerHeight = insets.top + definition.headerHeight;
   const scrolledAway = scrollY.interpolate({
@@ -101,21 +101,6 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
       </Animated.View>
     </View>
   );
-}
-
-/** 0 with the search bar closed, 1 open, animated between. */
-function useSearchProgress(open: boolean): Animated.Value {
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: SEARCH_BAR_ANIMATION_MS,
-      easing: searchBarEasing,
-      // Height is a layout property, which no native animation driver moves.
-      useNativeDriver: false,
-    }).start();
-  }, [open, progress]);
-  return progress;
 }
 
 const styles = StyleSheet.create({

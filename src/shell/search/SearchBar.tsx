@@ -18,12 +18,30 @@ import { useAppTheme } from '../theme/PageTheme';
 import type { SearchBarState } from './searchBarState';
 
 export const SEARCH_BAR_HEIGHT = 56;
-export const SEARCH_BAR_ANIMATION_MS = 400;
-export const searchBarEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const SEARCH_BAR_ANIMATION_MS = 400;
+const searchBarEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 /** Queries are typed; a longer text is cut here. */
 export const MAX_QUERY_LENGTH = 500;
 
 const ICON_SIZE = 24;
+
+/**
+ * 0 while the search bar is closed and 1 while it is open, moving between them
+ * as the bar grows and shrinks. It drives layout (width, height), which no
+ * native animation driver moves.
+ */
+export function useOpeningProgress(open: boolean): Animated.Value {
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SEARCH_BAR_ANIMATION_MS,
+      easing: searchBarEasing,
+      useNativeDriver: false,
+    }).start();
+  }, [open, progress]);
+  return progress;
+}
 
 /**
  * The search field over the toolbar row. Closed it has no width; it grows from
@@ -40,25 +58,18 @@ export function SearchBar({
   const open = useStateHolder(state).kind === 'open';
   const [text, setText] = useState('');
   const [fullWidth, setFullWidth] = useState(0);
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const progress = useOpeningProgress(open);
   const changed = useRef(onSearchChanged);
   useEffect(() => {
     changed.current = onSearchChanged;
   });
 
   useEffect(() => {
-    // Width is a layout property, which no native animation driver moves.
-    Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: SEARCH_BAR_ANIMATION_MS,
-      easing: searchBarEasing,
-      useNativeDriver: false,
-    }).start();
     if (!open) {
       setText('');
       changed.current('');
     }
-  }, [open, progress]);
+  }, [open]);
 
   const edit = (next: string) => {
     setText(next);

@@ -88,6 +88,22 @@ test('a match opens through the opener; back shows the bar still open with the s
   await expect(results(page)).toHaveText(matches);
 });
 
+test("the in-app link page's Search action searches the same way", async ({ page }) => {
+  const article = `${ROUTES.localNews}/link?address=${encodeURIComponent(`${DEMO_ORIGIN}/sites/events.html`)}`;
+  await openApp(page, article);
+  await openSearch(page);
+  await field(page).fill('rowing');
+  await expect(results(page).first()).toHaveText('Sports');
+  await results(page).first().click();
+  await expect(appBarTitle(page)).toHaveText('Sports');
+  await page.goBack();
+  await expect(field(page)).toHaveValue('rowing');
+  await expect(page.locator('iframe').filter({ visible: true })).toHaveAttribute(
+    'src',
+    `${DEMO_ORIGIN}/sites/events.html`,
+  );
+});
+
 test('a query that matches nothing says "No matches found"', async ({ page }) => {
   await openLocalNews(page);
   await openSearch(page);

@@ -1,5 +1,5 @@
-// One contender in a process of its own: times every keystroke of a few typed
-// queries over a generated app's activities and prints the figures as JSON.
+// One round in a process of its own: both contenders over the same activities,
+// taking turns pass by pass, every keystroke timed. Prints the figures as JSON.
 // Bundled as an ES module by bench/search.ts and run with node.
 import Fuse from 'fuse.js';
 import { makeApp, makeWebsite, routeOf } from '../../src/definition/testing/factories';
@@ -7,63 +7,35 @@ import type { ActivityRoute } from '../../src/definition/types';
 import { ActivitySearch } from '../../src/shell/search/activitySearch';
 
 export type Contender = 'ours' | 'fuse';
+export type QuerySet = 'words' | 'typed' | 'long';
 
 export interface Figures {
   readonly medianMs: number;
   readonly p95Ms: number;
-  readonly samples: number;
 }
 
-const VOCABULARY = [
-  'local',
-  'news',
-  'sports',
-  'weather',
-  'harbour',
-  'council',
-  'events',
-  'calendar',
-  'opinion',
-  'front',
-  'page',
-  'contact',
-  'newsroom',
-  'ferry',
-  'festival',
-  'market',
-  'school',
-  'rowing',
-  'regatta',
-  'forecast',
-  'traffic',
-  'letters',
-  'obituaries',
-  'business',
-  'culture',
-  'music',
-  'theatre',
-  'library',
-  'elections',
-  'housing',
-  'police',
-  'health',
-  'lake',
-  'fishing',
-  'hiking',
-];
+export type Round = Record<Contender, Figures>;
 
-export type QuerySet = 'typed' | 'long';
+// prettier-ignore
+const VOCABULARY = [
+  'local', 'news', 'sports', 'weather', 'harbour', 'council', 'events', 'calendar', 'opinion',
+  'front', 'page', 'contact', 'newsroom', 'ferry', 'festival', 'market', 'school', 'rowing',
+  'regatta', 'forecast', 'traffic', 'letters', 'obituaries', 'business', 'culture', 'music',
+  'theatre', 'library', 'elections', 'housing', 'police', 'health', 'lake', 'fishing', 'hiking',
+];
 
 const typing = (...queries: string[]) =>
   queries.flatMap((query) => Array.from({ length: query.length }, (_, i) => query.slice(0, i + 1)));
 
 /**
- * Queries as typed, one keystroke at a time. "typed": words, typos and a phrase,
- * all within Bitap's 32 characters, where both contenders run the same search.
- * "long": the keystrokes past 32 characters of a longer phrase, which we match
- * by its words and fuse.js by 32-character chunks.
+ * Queries as typed, one keystroke at a time. "words": single words and a typo,
+ * the usual search in an app. "typed": phrases up to Bitap's 32 characters as
+ * well, where both contenders run the same search. "long": the keystrokes past
+ * 32 characters of a longer phrase, which we match by its words and fuse.js by
+ * 32-character chunks.
  */
 export const KEYSTROKES: Readonly<Record<QuerySet, readonly string[]>> = {
+  words: typing('harbour', 'wether', 'council', 'sprots', 'ferry', 'regatta'),
   typed: typing(
     'harbour',
     'wether',
@@ -107,37 +79,53 @@ const FUSE_OPTIONS = {
   includeScore: true,
 };
 
-function keystroke(contender: Contender, size: number): (text: string) => void {
-  const activities = activitiesWithKeywords(size);
+function keystroke(contender: Contender, activities: ActivityRoute[]): (text: string) => void {
   if (contender === 'ours') {
-    const app = makeApp({ activities });
+    // Frozen, as the generated definition's list is.
+    const app = makeApp({ activities: Object.freeze([...activities]) });
     const context = { app: () => app };
     const search = new ActivitySearch();
     return (text) => search.runQuery(text, context);
   }
-  const keys = activities.map(({ definition }) => definition.searchKeywords.join(' '));
-  return (text) => void new Fuse(keys, FUSE_OPTIONS).search(text);
+  // Plain fuse.js as it is used: one instance over the keys, searched on every keystroke.
+  const fuse = new Fuse(
+    activities.map(({ definition }) => definition.searchKeywords.join(' ')),
+    FUSE_OPTIONS,
+  );
+  return (text) => void fuse.search(text);
 }
 
-export function measure(contender: Contender, size: number, queries: QuerySet): Figures {
-  const run = keystroke(contender, size);
-  const keystrokes = KEYSTROKES[queries];
-  const passes = Math.max(5, Math.ceil(2_000 / size));
-  for (let pass = 0; pass < passes; pass++) for (const text of keystrokes) run(text);
-  const times: number[] = [];
-  for (let pass = 0; pass < passes; pass++) {
-    for (const text of keystrokes) {
-      const start = performance.now();
-      run(text);
-      times.push(performance.now() - start);
-    }
-  }
+function figures(times: number[]): Figures {
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
-  return { medianMs: at(0.5), p95Ms: at(0.95), samples: times.length };
+  return { medianMs: at(0.5), p95Ms: at(0.95) };
 }
 
-const [, , contender, size, queries] = process.argv;
-if ((contender === 'ours' || contender === 'fuse') && (queries === 'typed' || queries === 'long')) {
-  console.log(JSON.stringify(measure(contender, Number(size), queries)));
+export function measureRound(size: number, queries: QuerySet, first: Contender): Round {
+  const activities = activitiesWithKeywords(size);
+  const order: Contender[] = first === 'ours' ? ['ours', 'fuse'] : ['fuse', 'ours'];
+  const runs = { ours: keystroke('ours', activities), fuse: keystroke('fuse', activities) };
+  const keystrokes = KEYSTROKES[queries];
+  const passes = Math.max(5, Math.ceil(2_000 / size));
+  const times: Record<Contender, number[]> = { ours: [], fuse: [] };
+  for (let pass = 0; pass < 2 * passes; pass++) {
+    for (const contender of order) {
+      const run = runs[contender];
+      for (const text of keystrokes) {
+        const start = performance.now();
+        run(text);
+        // The first half warms up.
+        if (pass >= passes) times[contender].push(performance.now() - start);
+      }
+    }
+  }
+  return { ours: figures(times.ours), fuse: figures(times.fuse) };
+}
+
+const [, , size, queries, first] = process.argv;
+if (
+  (queries === 'words' || queries === 'typed' || queries === 'long') &&
+  (first === 'ours' || first === 'fuse')
+) {
+  console.log(JSON.stringify(measureRound(Number(size), queries, first)));
 }

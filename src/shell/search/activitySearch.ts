@@ -13,7 +13,10 @@ function sameValue(a: ActivitySearchValue, b: ActivitySearchValue): boolean {
   if (a.kind === 'idle' || b.kind === 'idle') return a.kind === b.kind;
   return (
     a.activities.length === b.activities.length &&
-    a.activities.every((activity, i) => activityEquals(activity, b.activities[i]!))
+    a.activities.every((activity, i) => {
+      const other = b.activities[i]!;
+      return activity === other || activityEquals(activity, other);
+    })
   );
 }
 

@@ -110,6 +110,10 @@ test('a query that matches nothing says "No matches found"', async ({ page }) =>
   const noMatches = shown(page, 'cross-fade-second').getByText('No matches found');
   await field(page).fill('qqqqxxzz');
   await expect(noMatches).toBeVisible();
+  // A tap beside the matches takes the keyboard away and leaves the bar open.
+  await shown(page, 'cross-fade-second').click({ position: { x: 20, y: 300 } });
+  await expect(field(page)).not.toBeFocused();
+  await expect(bar(page)).not.toHaveAttribute('aria-hidden', 'true');
   await field(page).fill('');
   await expect(noMatches).toHaveCount(0);
   await expect(body(page)).toBeVisible();

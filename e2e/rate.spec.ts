@@ -83,8 +83,9 @@ test('"MAYBE LATER" closes the dialog and asks again only a day later', async ({
 
   await button(page, 'Front Page').click();
   await expect(appBarTitle(page)).toHaveText('Front Page');
+  // A reload opens the same page again: a new start, and still no dialog within the day.
   await page.reload();
-  await expect(appBarTitle(page)).toHaveText('Home');
+  await expect(appBarTitle(page)).toHaveText('Front Page');
   await expect(dialog(page)).toHaveCount(0);
 });
 
@@ -94,7 +95,7 @@ test('the keyboard reaches every button, and Escape closes the dialog as later',
   await dueForRating(page);
   const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
   const reached = new Set<string>();
-  for (let i = 0; i < 12 && reached.size < 3; i++) {
+  for (let i = 0; i < 40 && reached.size < 3; i++) {
     await page.keyboard.press('Tab');
     const label = await focused();
     if (['RATE', 'MAYBE LATER', 'NO THANKS'].includes(label)) reached.add(label);

@@ -293,14 +293,21 @@ export function optionsFromArgs(argv) {
   };
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  let options;
+/**
+ * The options of this process's command line; a bad one ends the process with its line.
+ * @returns {ReturnType<typeof optionsFromArgs>}
+ */
+export function commandLineOptions() {
   try {
-    options = optionsFromArgs(process.argv.slice(2));
+    return optionsFromArgs(process.argv.slice(2));
   } catch (error) {
     console.error(/** @type {Error} */ (error).message);
     process.exit(2);
   }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const options = commandLineOptions();
   startDemoServer(options).then(
     ({ url, close }) => {
       console.log(`Demo running at ${url}`);

@@ -1,16 +1,15 @@
 // From a fresh clone to a running demo: install, build the web app, serve it.
 // Usage: npm run demo [-- --port N]
-import { busyPortMessage, optionsFromArgs, portIsFree, startDemoServer } from '../demo/server.mjs';
+import {
+  busyPortMessage,
+  commandLineOptions,
+  portIsFree,
+  startDemoServer,
+} from '../demo/server.mjs';
 import { buildWeb } from './build-web.mjs';
 import { ensureNodeModules } from './common.mjs';
 
-let options;
-try {
-  options = optionsFromArgs(process.argv.slice(2));
-} catch (error) {
-  console.error(/** @type {Error} */ (error).message);
-  process.exit(2);
-}
+const options = commandLineOptions();
 const port = options.port ?? 8642;
 // Before the build, which takes a while: a busy port would only fail after it.
 if (!(await portIsFree(port))) {

@@ -1,10 +1,16 @@
-import { createHmac } from 'node:crypto';
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
-
-// The demo definition's analytics settings (src/definition/generated/app.ts).
-const APP_ID = '7c1e4a92-3b5d-4f08-9a6e-2d4c8b1f0e37';
-const SIGNING_KEY = '5e3a9c1f';
+import {
+  APP_ID,
+  appBarTitle,
+  button,
+  expect,
+  expectSignedEvent,
+  openApp,
+  screenshot,
+  SIGNING_KEY,
+  test,
+} from './fixtures';
+import { DEMO_ORIGIN } from './origin';
 
 test.use({ interstitials: 'on' });
 
@@ -35,7 +41,8 @@ test('the first ping says first launch, not resumed', async ({ page, analytics }
   await openApp(page);
   await expect.poll(() => analytics.calls.length).toBeGreaterThan(0);
   const ping = analytics.calls[0]!;
-  expect(ping.protocol).toBe('https:');
+  // The demo definition's analytics server is the demo server.
+  expect(ping.origin).toBe(DEMO_ORIGIN);
   expect(ping.pathname).toBe('/v3/ping/');
   expect([...ping.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   expect(ping.searchParams.get('a')).toBe(APP_ID);
@@ -98,16 +105,8 @@ test('the impression event carries the signature of its fields', async ({ page, 
     .toBeTruthy();
 
   const event = analytics.calls.find((url) => url.pathname === '/v3/event/')!;
-  expect(event.protocol).toBe('https:');
-  expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
-  const t = event.searchParams.get('t')!;
-  expect(event.searchParams.get('n')).toBe('admob');
-  expect(event.searchParams.get('e')).toBe('i');
-  const expected = createHmac('sha1', SIGNING_KEY)
-    .update(`${APP_ID}:${t}:admob:i`)
-    .digest('base64url')
-    .toLowerCase();
-  expect(event.searchParams.get('_s')).toBe(expected);
+  expect(event.origin).toBe(DEMO_ORIGIN);
+  expectSignedEvent(event.searchParams);
 
   // The key itself is never sent or printed.
   for (const url of analytics.calls) expect(url.href).not.toContain(SIGNING_KEY);

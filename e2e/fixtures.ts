@@ -1,4 +1,6 @@
+import { createHmac } from 'node:crypto';
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { DEMO_ORIGIN } from './origin';
 
 export type Requests = {
   /** Every address the page asked for, in order. */
@@ -9,8 +11,15 @@ export type Requests = {
 
 // Everything must come from the demo server; any other host is aborted and recorded so a
 // test can assert on it. The route is on the context so popups are covered too.
-/** The demo definition's analytics server; tests answer it in the browser. */
-export const ANALYTICS_HOST = 'analytics.appbuilder-stats.com';
+
+/** The demo definition's analytics server is the demo server; tests answer its two paths. */
+export const ANALYTICS_PATHS = ['/v3/ping/', '/v3/event/'] as const;
+
+/** The app's pings, whoever answers them. */
+export const PING_URLS = `${DEMO_ORIGIN}/v3/ping/**`;
+
+const isAnalyticsCall = (url: URL) =>
+  url.origin === DEMO_ORIGIN && (ANALYTICS_PATHS as readonly string[]).includes(url.pathname);
 
 export type Analytics = {
   /** Every request the app sent to the analytics server, in order. */
@@ -18,6 +27,23 @@ export type Analytics = {
   /** How the server answers; tests replace it. */
   reply: (url: URL) => { status?: number; body: string };
 };
+
+// The demo definition's analytics settings (src/definition/generated/app.ts).
+export const APP_ID = '7c1e4a92-3b5d-4f08-9a6e-2d4c8b1f0e37';
+export const SIGNING_KEY = '5e3a9c1f';
+
+/** Checks an interstitial event's fields and its signature, computed here with Node's crypto. */
+export function expectSignedEvent(query: URLSearchParams): void {
+  expect([...query.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  expect(query.get('a')).toBe(APP_ID);
+  expect(query.get('n')).toBe('admob');
+  expect(query.get('e')).toBe('i');
+  const expected = createHmac('sha1', SIGNING_KEY)
+    .update(`${APP_ID}:${query.get('t')}:admob:i`)
+    .digest('base64url')
+    .toLowerCase();
+  expect(query.get('_s')).toBe(expected);
+}
 
 /** The demo definition's interstitial ad unit. */
 export const INTERSTITIAL_AD_UNIT = 'ca-app-pub-4817306925184630/7320158496';
@@ -28,6 +54,11 @@ type Options = {
    * openings in tests about other things are not held by an ad.
    */
   interstitials: 'on' | 'off';
+  /**
+   * Who answers the app's pings and events: the test, through `analytics.reply`
+   * (the default), or the demo server itself. Calls are recorded either way.
+   */
+  analyticsServer: 'test' | 'demo';
 };
 
 export const test = base.extend<Options & { requests: Requests; analytics: Analytics }>({
@@ -37,6 +68,7 @@ export const test = base.extend<Options & { requests: Requests; analytics: Analy
     await provide({ calls: [], reply: () => ({ body: '{}' }) });
   },
   interstitials: ['off', { option: true }],
+  analyticsServer: ['test', { option: true }],
   // Runs before the app starts: the simulated ad network reads it when it is created.
   page: async ({ page, interstitials }, provide) => {
     if (interstitials === 'off') {
@@ -49,23 +81,23 @@ export const test = base.extend<Options & { requests: Requests; analytics: Analy
     await provide(page);
   },
   requests: [
-    async ({ context, analytics }, use) => {
+    async ({ context, analytics, analyticsServer }, use) => {
       const requests: Requests = { all: [], blocked: [] };
       await context.route('**/*', (route) => {
         const url = route.request().url();
         requests.all.push(url);
         const parsed = new URL(url);
-        if (parsed.hostname === '127.0.0.1') return route.continue();
-        if (parsed.hostname === ANALYTICS_HOST) {
+        if (isAnalyticsCall(parsed)) {
           analytics.calls.push(parsed);
+          if (analyticsServer === 'demo') return route.continue();
           const { status = 200, body } = analytics.reply(parsed);
           return route.fulfill({
             status,
             body,
             contentType: 'application/json',
-            headers: { 'Access-Control-Allow-Origin': '*' },
           });
         }
+        if (parsed.hostname === '127.0.0.1') return route.continue();
         requests.blocked.push(url);
         return route.abort('blockedbyclient');
       });

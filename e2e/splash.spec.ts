@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { ANALYTICS_HOST, appBarTitle, button, expect, ROUTES, screenshot, test } from './fixtures';
+import { appBarTitle, button, expect, PING_URLS, ROUTES, screenshot, test } from './fixtures';
 import { DEMO_ORIGIN } from './origin';
 
 // The generated splash: shown for 3 to 5 seconds, a 1512 by 2688 picture, a 40-pixel indicator.
@@ -102,7 +102,7 @@ test('a ping reply with a splash delay times the splash again', async ({ page, a
 
 test('a ping reply that comes after the splash has gone changes nothing', async ({ page }) => {
   let held: Route | undefined;
-  await page.route(`https://${ANALYTICS_HOST}/v3/ping/**`, (route) => {
+  await page.route(PING_URLS, (route) => {
     held ??= route;
     if (route !== held) return route.fulfill({ status: 200, body: '{}' });
   });

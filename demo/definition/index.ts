@@ -86,5 +86,7 @@ export const DEMO_ADDRESSES: PublisherAddresses = demoAddresses(DEMO_ORIGIN);
 export const buildAppDefinition: () => AppDefinition = lazy(() => {
   const app = createAppDefinition(DEMO_ADDRESSES, DEMO_OVERRIDES);
   const crashReports = record({ ...app.crashReports, dsn: demoDsn(DEMO_ORIGIN) });
-  return record({ ...app, crashReports });
+  // The demo server answers the pings and takes the events (demo/analytics.mjs).
+  const analytics = record({ ...app.analytics, serverUrl: DEMO_ORIGIN });
+  return record({ ...app, analytics, crashReports });
 });

@@ -166,10 +166,11 @@ describe('the demo definition', () => {
     expect([...local.keys()]).toEqual([...published.keys()]);
     const changed = [...published.keys()].filter((p) => !Object.is(published.get(p), local.get(p)));
     expect(new Set(changed.map((p) => p.slice(p.lastIndexOf('.') + 1)))).toEqual(
-      new Set(['url', 'feedUrl', 'storeUrl', 'dsn']),
+      new Set(['url', 'feedUrl', 'storeUrl', 'dsn', 'serverUrl']),
     );
     expect(local.get('.crashReports.dsn')).toBe(demo.demoDsn(demo.DEMO_ORIGIN));
-    for (const p of changed.filter((p) => !p.endsWith('.dsn'))) {
+    expect(local.get('.analytics.serverUrl')).toBe(demo.DEMO_ORIGIN);
+    for (const p of changed.filter((p) => !/\.(dsn|serverUrl)$/.test(p))) {
       expect(String(local.get(p)).slice(0, demo.DEMO_ORIGIN.length + 1)).toBe(
         `${demo.DEMO_ORIGIN}/`,
       );

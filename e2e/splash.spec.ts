@@ -138,3 +138,23 @@ test('a pasted deep address opens its page without the splash, home beneath it',
   await expect(page).toHaveURL(`${DEMO_ORIGIN}${ROUTES.home}`);
   expect(await splashSeen()).toBe(false);
 });
+
+test('a notification tapped while the splash shows keeps its page when the splash leaves, Home beneath it', async ({
+  page,
+}) => {
+  await openAtSplash(page);
+  await page.evaluate(() =>
+    (globalThis as { __simulatedPush?: { tap(a: string): void } }).__simulatedPush?.tap(
+      'velmorav3://website_1619071388_3c9d5e1f70',
+    ),
+  );
+  await expect(appBarTitle(page)).toHaveText('Weather');
+  await page.clock.fastForward(MAX_MS + 1000);
+  await expect(splash(page)).toHaveCount(0);
+  await expect(appBarTitle(page)).toHaveText('Weather');
+  await expect(page).toHaveURL(`${DEMO_ORIGIN}${ROUTES.weather}`);
+  await button(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('Home');
+  await expect(page).toHaveURL(`${DEMO_ORIGIN}${ROUTES.home}`);
+  await expect(button(page, 'Back')).toBeHidden();
+});

@@ -24,7 +24,7 @@ import { RateDialogHost } from '../services/ratePrompt/rateDialog';
 import { setUpRatePrompt } from '../services/ratePrompt/ratePrompt';
 import { InAppLinkScreen } from '../activities/website/InAppLinkPage';
 import { DefinitionProvider } from '../shell/definitionContext';
-import { backLayerRouter } from '../shell/navigation/backLayers';
+import { appRouter } from '../shell/navigation/appRouter';
 import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
 import { cssColor } from '../shell/theme/color';
 import { firstPaintFaces, laterFaces } from '../shell/theme/fonts';
@@ -90,7 +90,7 @@ export function Root({ definition }: { definition: AppDefinition }) {
           >
             <Stack.Navigator
               initialRouteName={initialRoute(definition)}
-              UNSTABLE_router={backLayerRouter}
+              UNSTABLE_router={appRouter}
               screenOptions={{ headerShown: false, animation: 'default' }}
             >
               {routes.map(([name, page]) => (

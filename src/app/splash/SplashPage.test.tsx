@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { makeApp, testSplash } from '../../definition/testing/factories';
 import { BufferedStream } from '../../lib/bufferedStream';
 import { systemClock, systemTimers } from '../../lib/clock';
+import { pushService } from '../../services/push/pushService.web';
+import { captureLogs } from '../../lib/log';
 import { Root } from '../Root';
+import { RootErrorBoundary } from '../RootErrorBoundary';
 import { alignedBox, coverRect, indicatorAlignment } from './splashLayout';
 import { SplashDepsContext, type SplashDeps } from './SplashPage';
 import { systemBars } from './systemBars';
@@ -95,5 +98,52 @@ describe('the splash page', () => {
     await advance(1);
     await settle();
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('keeps a page opened over it by a notification, with home beneath it', async () => {
+    const hide = jest.spyOn(systemBars, 'hide');
+    const show = jest.spyOn(systemBars, 'show');
+    await renderSplash({ draw: 500 });
+    pushService.tap({ launchUrl: 'velmorav3://about' });
+    await settle();
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('About');
+    // The page over the splash has the system bars.
+    expect([hide.mock.calls.length, show.mock.calls.length]).toEqual([1, 1]);
+    await advance(1500);
+    await settle();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect([hide.mock.calls.length, show.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('About');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Home');
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('gives the system bars back when it fails for want of the analytics client', async () => {
+    const show = jest.spyOn(systemBars, 'show');
+    const logs = captureLogs();
+    const deps: SplashDeps = {
+      clock: systemClock,
+      timers: systemTimers,
+      random: { nextInt: () => 0 },
+      splashDelays: () => {
+        throw new Error('No initialized');
+      },
+    };
+    render(
+      <RootErrorBoundary>
+        <SplashDepsContext.Provider value={deps}>
+          <Root definition={makeApp({ splash })} />
+        </SplashDepsContext.Provider>
+      </RootErrorBoundary>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    logs.restore();
+    expect(screen.getByTestId('broken-app')).toBeTruthy();
+    expect(logs.lines[0]).toContain('No initialized');
+    expect(show).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -53,22 +54,20 @@ export function SplashPage() {
   useEffect(() => {
     opening.current = { context, home };
   });
+  // A page opened over the splash (a notification's tap) has the bars back.
+  const focused = useIsFocused();
   useEffect(() => {
+    if (!focused) return;
     systemBars.hide();
+    return () => systemBars.show();
+  }, [focused]);
+  useEffect(() => {
     const timer = new SplashTimer(deps, () => {
       const { context: current, home: target } = opening.current;
       activityOpener().openAsRoot(current, target);
     });
-    try {
-      timer.start(randomDisplayTime(splash, deps.random));
-    } catch (error) {
-      systemBars.show();
-      throw error;
-    }
-    return () => {
-      timer.dispose();
-      systemBars.show();
-    };
+    timer.start(randomDisplayTime(splash, deps.random));
+    return () => timer.dispose();
   }, [deps, splash]);
 
   return <SplashScreen splash={splash} />;

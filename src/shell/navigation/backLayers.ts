@@ -135,8 +135,3 @@ export function withBackLayers(
     },
   };
 }
-
-/** For the navigator's `UNSTABLE_router` prop. */
-export const backLayerRouter = withBackLayers as <Action extends NavigationAction>(
-  original: Router<StackState, Action>,
-) => Partial<Router<StackState, Action>>;

@@ -17,12 +17,10 @@ describe('stackNavigator', () => {
     expect(actions).toEqual([{ type: 'PUSH', payload: { name: '/about' } }]);
   });
 
-  it('replaces the whole stack when opening as root', () => {
+  it('opens a known route as root, in place of the page that asks and those below it', () => {
     const { actions, navigator } = setup();
     navigator.pushAsRoot('/rss_1');
-    expect(actions).toEqual([
-      { type: 'RESET', payload: { index: 0, routes: [{ name: '/rss_1' }] } },
-    ]);
+    expect(actions).toEqual([{ type: 'OPEN_AS_ROOT', payload: { name: '/rss_1' } }]);
   });
 
   it.each(['/missing', '', 'about'])('opens nothing for %j and logs it', (route) => {

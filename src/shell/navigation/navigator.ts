@@ -1,6 +1,7 @@
-import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { logLine } from '../../lib/log';
 import type { Navigator } from '../opener/opener';
+import { openAsRootAction } from './rootOpening';
 
 /** What the adapter needs of a navigation object or of the navigator key. */
 export interface NavigationTarget {
@@ -42,8 +43,7 @@ export function stackNavigator(
       if (known(route)) target.dispatch(StackActions.push(route));
     },
     pushAsRoot(route) {
-      if (known(route))
-        target.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+      if (known(route)) target.dispatch(openAsRootAction(route));
     },
     pushInAppLink(params) {
       target.dispatch(StackActions.push(IN_APP_LINK_SCREEN, { ...params }));

@@ -10,7 +10,10 @@ export interface NavigationHook {
 export interface Navigator {
   /** Push a route on top of the current page. */
   push(route: string): void;
-  /** Push a route and remove every page below it. */
+  /**
+   * Push a route in place of the page that opens it and every page below it. Pages
+   * opened over that page meanwhile stay over it; with it on top, only the route is left.
+   */
   pushAsRoot(route: string): void;
 }
 

@@ -7,6 +7,7 @@ import {
   expectSignedEvent,
   openApp,
   screenshot,
+  setVisibility,
   SIGNING_KEY,
   test,
 } from './fixtures';
@@ -53,12 +54,7 @@ test('the first ping says first launch, not resumed', async ({ page, analytics }
 test('hiding and showing the page pings again as resumed', async ({ page, analytics }) => {
   await openApp(page);
   await expect.poll(() => analytics.calls.length).toBe(1);
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
+  await setVisibility(page, 'hidden', 'visible');
   await expect.poll(() => analytics.calls.length).toBe(2);
   expect(analytics.calls[1]!.searchParams.get('l')).toBe('0');
   expect(analytics.calls[1]!.searchParams.get('f')).toBe('1');

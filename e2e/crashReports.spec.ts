@@ -1,58 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { appBarTitle, button, expect, openApp, test } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
-
-type Frame = { function?: string; filename?: string; lineno?: number };
-type SentEvent = {
-  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: Frame[] } }[] };
-  user?: { id?: string };
-  tags?: Record<string, string>;
-  breadcrumbs?: { category?: string; data?: { to?: string } }[];
-};
-type Envelope = { items: { header: { type?: string }; payload: SentEvent }[] };
-
-/** The event the demo server received with this exception message, once it has. */
-async function reportOf(page: Page, message: string): Promise<SentEvent> {
-  let found: SentEvent | undefined;
-  await expect
-    .poll(
-      async () => {
-        const reply = await page.request.get(`${DEMO_ORIGIN}/crash-reports/`);
-        const { envelopes } = (await reply.json()) as { envelopes: Envelope[] };
-        found = envelopes
-          .flatMap((envelope) => envelope.items)
-          .filter((item) => item.header.type === 'event')
-          .map((item) => item.payload)
-          .find((event) => event.exception?.values?.some((value) => value.value === message));
-        return found !== undefined;
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
-  return found!;
-}
-
-type PageReporter = {
-  captureException(error: unknown, hint?: string): void;
-  whenScoped(): Promise<void>;
-};
+import { captureWithHint, failLater, reportOf, whenScoped } from './sentReports';
 
 /** Opens the app and waits until crash reports carry the scope. */
 async function openScoped(page: Page) {
   await openApp(page);
-  await page.evaluate(() =>
-    (globalThis as unknown as { __crashReporter: PageReporter }).__crashReporter.whenScoped(),
-  );
+  await whenScoped(page);
 }
-
-/** Throws from a named function on a later turn of the page's event loop, as a failed callback would. */
-const failLater = (page: Page, message: string) =>
-  page.evaluate((text) => {
-    function refreshTheWeather() {
-      throw new Error(text);
-    }
-    setTimeout(refreshTheWeather, 0);
-  }, message);
 
 test('an error thrown in an asynchronous step arrives with its stack, the user id and the builder version', async ({
   page,
@@ -118,14 +72,7 @@ test('a report made before the scope is set has neither the user id nor the buil
 test('a report with a text hint carries it as the tag "activity"', async ({ page }, testInfo) => {
   await openScoped(page);
   const message = `Hinted (${testInfo.testId})`;
-  await page.evaluate(
-    (text) =>
-      (globalThis as unknown as { __crashReporter: PageReporter }).__crashReporter.captureException(
-        new Error(text),
-        'Front Page',
-      ),
-    message,
-  );
+  await captureWithHint(page, message, 'Front Page');
   const report = await reportOf(page, message);
   expect(report.tags).toMatchObject({ activity: 'Front Page', builderVersion: '1.1.1' });
 });

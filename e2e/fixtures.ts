@@ -145,3 +145,34 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
   return file;
 }
+
+/** What the simulated push service delivers when a notification is tapped. */
+export function tapNotification(page: Page, launchUrl?: string): Promise<void> {
+  return page.evaluate(
+    (address) =>
+      (globalThis as { __simulatedPush?: { tap(a?: string): void } }).__simulatedPush?.tap(address),
+    launchUrl,
+  );
+}
+
+/** The page hidden or shown again: the web's going to the background and coming back. */
+export async function setVisibility(page: Page, ...states: ('hidden' | 'visible')[]) {
+  for (const state of states) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** Presets stored values before the app starts, as a device from an earlier run. */
+export async function presetStore(page: Page, values: Record<string, string>) {
+  await page.addInitScript((preset) => {
+    // Only on the first load of the test: later loads read what the app saved.
+    if (sessionStorage.getItem('preset') !== null) return;
+    sessionStorage.setItem('preset', 'done');
+    for (const [key, value] of Object.entries(preset)) localStorage.setItem(key, value);
+  }, values);
+}
+
+export const rateDialog = (page: Page) => page.getByTestId('rate-dialog');

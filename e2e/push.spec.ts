@@ -1,15 +1,8 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { appBarTitle, button, expect, openApp, test } from './fixtures';
+import { appBarTitle, button, expect, openApp, tapNotification, test } from './fixtures';
 
 const WEATHER = 'velmorav3://website_1619071388_3c9d5e1f70';
 
-/** What the simulated push service delivers when a notification is tapped. */
-const tap = (page: Page, launchUrl?: string) =>
-  page.evaluate(
-    (address) =>
-      (globalThis as { __simulatedPush?: { tap(a?: string): void } }).__simulatedPush?.tap(address),
-    launchUrl,
-  );
 const launched = (page: Page) =>
   page.evaluate(() => (globalThis as { __launchedAddresses?: string[] }).__launchedAddresses ?? []);
 
@@ -17,7 +10,7 @@ test('a tapped notification with an internal link opens its activity over the cu
   page,
 }) => {
   await openApp(page);
-  await tap(page, WEATHER);
+  await tapNotification(page, WEATHER);
   await expect(appBarTitle(page)).toHaveText('Weather');
   await button(page, 'Back').click();
   await expect(appBarTitle(page)).toHaveText('Home');
@@ -26,7 +19,7 @@ test('a tapped notification with an internal link opens its activity over the cu
 test('a tapped notification with a web address leaves the app', async ({ page, requests }) => {
   await openApp(page);
   const popup = page.waitForEvent('popup');
-  await tap(page, 'https://www.lakeside-gazette.com/breaking');
+  await tapNotification(page, 'https://www.lakeside-gazette.com/breaking');
   await (await popup).close();
   expect(await launched(page)).toEqual(['https://www.lakeside-gazette.com/breaking']);
   expect(requests.blocked).toContain('https://www.lakeside-gazette.com/breaking');
@@ -41,9 +34,9 @@ test.describe('notifications that open nothing', () => {
   ] as const) {
     test(`a tap with ${name} leaves the page as it is`, async ({ page }) => {
       await openApp(page);
-      await tap(page, address);
+      await tapNotification(page, address);
       // A tap that opened something would have pushed a page by the next opening's turn.
-      await tap(page, 'velmorav3://about');
+      await tapNotification(page, 'velmorav3://about');
       await expect(appBarTitle(page)).toHaveText('About');
       await button(page, 'Back').click();
       await expect(appBarTitle(page)).toHaveText('Home');
@@ -70,7 +63,7 @@ test.describe('with interstitials', () => {
     const ad = page.getByTestId('interstitial-ad');
     await expect(ad).toBeVisible();
 
-    await tap(page, WEATHER);
+    await tapNotification(page, WEATHER);
     await expect(appBarTitle(page)).toHaveText('Weather');
     await button(page, 'Close ad').click();
     await expect(ad).toBeHidden();

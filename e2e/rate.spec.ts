@@ -1,18 +1,17 @@
 import type { Page } from '@playwright/test';
-import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
+import {
+  appBarTitle,
+  button,
+  expect,
+  openApp,
+  presetStore,
+  rateDialog,
+  screenshot,
+  test,
+} from './fixtures';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PLAY_STORE = 'https://play.google.com/store/apps/details?id=com.lakesidegazette.app';
-
-/** Presets the rate prompt's stored values before the app starts, as a device from an earlier run. */
-async function presetStore(page: Page, values: Record<string, string>) {
-  await page.addInitScript((preset) => {
-    // Only on the first load of the test: later loads read what the app saved.
-    if (sessionStorage.getItem('preset') !== null) return;
-    sessionStorage.setItem('preset', 'done');
-    for (const [key, value] of Object.entries(preset)) localStorage.setItem(key, value);
-  }, values);
-}
 
 const stored = (page: Page) =>
   page.evaluate(() =>
@@ -24,7 +23,7 @@ const stored = (page: Page) =>
     ),
   );
 
-const dialog = (page: Page) => page.getByTestId('rate-dialog');
+const dialog = rateDialog;
 
 /** A device that first started the app five days ago, three starts since. */
 async function dueForRating(page: Page) {

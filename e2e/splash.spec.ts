@@ -1,5 +1,14 @@
 import type { Page, Route } from '@playwright/test';
-import { appBarTitle, button, expect, PING_URLS, ROUTES, screenshot, test } from './fixtures';
+import {
+  appBarTitle,
+  button,
+  expect,
+  PING_URLS,
+  ROUTES,
+  screenshot,
+  tapNotification,
+  test,
+} from './fixtures';
 import { DEMO_ORIGIN } from './origin';
 
 // The generated splash: shown for 3 to 5 seconds, a 1512 by 2688 picture, a 40-pixel indicator.
@@ -143,11 +152,7 @@ test('a notification tapped while the splash shows keeps its page when the splas
   page,
 }) => {
   await openAtSplash(page);
-  await page.evaluate(() =>
-    (globalThis as { __simulatedPush?: { tap(a: string): void } }).__simulatedPush?.tap(
-      'velmorav3://website_1619071388_3c9d5e1f70',
-    ),
-  );
+  await tapNotification(page, 'velmorav3://website_1619071388_3c9d5e1f70');
   await expect(appBarTitle(page)).toHaveText('Weather');
   await page.clock.fastForward(MAX_MS + 1000);
   await expect(splash(page)).toHaveCount(0);

@@ -1,33 +1,8 @@
-import {
-  CommonActions,
-  StackActions,
-  StackRouter,
-  type NavigationAction,
-  type ParamListBase,
-  type Router,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { closeBackLayer, hasBackLayer, openBackLayer, withBackLayers } from './backLayers';
+import { testRouter, type StackState as State } from './testing';
 
-type State = StackNavigationState<ParamListBase>;
-
-const routeNames = ['home', 'feed', 'about'];
-const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
-const original = StackRouter({ initialRouteName: 'home' }) as unknown as Router<
-  State,
-  NavigationAction
->;
-const router = { ...original, ...withBackLayers(original) };
-
-/** Applies actions in turn; an action the router cannot take keeps the state. */
-function after(state: State, ...actions: NavigationAction[]): State {
-  return actions.reduce(
-    (current, action) => (router.getStateForAction(current, action, options) as State) ?? current,
-    state,
-  );
-}
-
-const start = () => router.getInitialState(options);
+const { router, options, start, after } = testRouter(['home', 'feed', 'about'], withBackLayers);
 const top = (state: State) => state.routes[state.index]!;
 const from = (state: State, action: NavigationAction) => ({ ...action, source: top(state).key });
 const names = (state: State) => state.routes.map((route) => route.name);

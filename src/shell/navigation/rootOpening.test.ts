@@ -1,33 +1,10 @@
-import {
-  StackActions,
-  StackRouter,
-  type NavigationAction,
-  type ParamListBase,
-  type Router,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { appRouter } from './appRouter';
 import { openBackLayer } from './backLayers';
 import { openAsRootAction } from './rootOpening';
+import { testRouter, type StackState as State } from './testing';
 
-type State = StackNavigationState<ParamListBase>;
-
-const routeNames = ['/', 'home', 'weather', 'about'];
-const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
-const original = StackRouter({ initialRouteName: '/' }) as unknown as Router<
-  State,
-  NavigationAction
->;
-const router = { ...original, ...appRouter(original) };
-
-function after(state: State, ...actions: NavigationAction[]): State {
-  return actions.reduce(
-    (current, action) => (router.getStateForAction(current, action, options) as State) ?? current,
-    state,
-  );
-}
-
-const start = () => router.getInitialState(options);
+const { router, options, start, after } = testRouter(['/', 'home', 'weather', 'about'], appRouter);
 const names = (state: State) => state.routes.slice(0, state.index + 1).map((r) => r.name);
 const keyOf = (state: State, name: string) => state.routes.findLast((r) => r.name === name)!.key;
 const fromPage = (state: State, name: string, action: NavigationAction) => ({

@@ -22,3 +22,26 @@ export function makeArticle(fields: Article): Article {
     date: fields.date,
   });
 }
+
+/**
+ * An article whose `text` is made when it is first read, and is the same on every
+ * read after. No tile shows the text, so a feed of thousands of entries does not
+ * parse thousands of descriptions before its page can show them.
+ */
+export function withTextFrom(fields: Omit<Article, 'text'>, makeText: () => string): Article {
+  let make: (() => string) | undefined = makeText;
+  let text: string | undefined;
+  return Object.freeze({
+    link: fields.link,
+    image: fields.image,
+    title: fields.title,
+    get text() {
+      if (make) {
+        text = make();
+        make = undefined;
+      }
+      return text;
+    },
+    date: fields.date,
+  });
+}

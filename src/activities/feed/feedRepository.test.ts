@@ -1,16 +1,21 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import fc from 'fast-check';
+import { SaxesParser } from 'saxes';
 import type { RssActivity } from '../../definition/types';
 import { captureLogs } from '../../lib/log';
 import type { Article } from './article';
+import { defaultSlicing, nextTask, type Slicing } from './feedReader';
 import {
   decodeUtf8,
   decodeUtf8Strictly,
   FeedRepository,
+  MAX_FEED_BYTES,
   type FetchOutcome,
   type HttpGet,
 } from './feedRepository';
+import * as plainTextModule from './plainText';
+import { declaredEntities, EntityExpander } from './xmlEntities';
 
 const feedUrl = 'https://news.example/feed.xml';
 const activity = { kind: 'rss', feedUrl } as RssActivity;
@@ -521,4 +526,209 @@ it('decodes UTF-8 without TextDecoder exactly as the fatal decoder does (propert
   ];
   for (const edge of edges)
     expect(decodeUtf8Strictly(Uint8Array.from(edge))).toBe(decodeUtf8(Uint8Array.from(edge)));
+});
+
+describe('reading in slices', () => {
+  const fetchSliced = (
+    body: string | Uint8Array,
+    slicing: Partial<Slicing>,
+    signal?: AbortSignal,
+  ) =>
+    new FeedRepository(
+      activity,
+      serving(typeof body === 'string' ? bytesOf(body) : body),
+      MAX_FEED_BYTES,
+      { ...defaultSlicing, ...slicing },
+    ).fetch(signal);
+  /** What a page shows and reads of the articles, `text` included. */
+  const shown = (outcome: FetchOutcome) =>
+    outcome.kind === 'ok' ? outcome.articles.map((article) => ({ ...article })) : outcome;
+  const feedOf = (count: number) =>
+    `<rss><channel>${Array.from(
+      { length: count },
+      (_, i) =>
+        `<item><title>Story ${i}</title><description>&lt;b&gt;${i}&lt;/b&gt;</description></item>`,
+    ).join('')}</channel></rss>`;
+
+  it('pauses after every chunk once its time is up, and reads what one pass reads', async () => {
+    const feed = feedOf(40);
+    const pause = jest.fn(() => Promise.resolve());
+    const chunkLength = 100;
+    const outcome = await fetchSliced(feed, { pause, now: () => 0, sliceMs: 0, chunkLength });
+    expect(pause).toHaveBeenCalledTimes(Math.ceil(feed.length / chunkLength) - 1);
+    expect(shown(outcome)).toEqual(shown(await fetchBody(feed)));
+  });
+
+  it('does not pause while a slice has time left', async () => {
+    const pause = jest.fn(() => Promise.resolve());
+    await fetchSliced(feedOf(40), { pause, now: () => 0, sliceMs: 8, chunkLength: 100 });
+    expect(pause).not.toHaveBeenCalled();
+  });
+
+  it('stops reading at the next pause once the feed is no longer wanted', async () => {
+    const controller = new AbortController();
+    const pause = jest.fn(async () => controller.abort());
+    const slicing = { pause, now: () => 0, sliceMs: 0, chunkLength: 100 };
+    const outcome = await fetchSliced(feedOf(40), slicing, controller.signal);
+    expect(outcome.kind).toBe('request');
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('pauses in a later task of the event loop, after the microtasks queued meanwhile', async () => {
+    const order: string[] = [];
+    const paused = nextTask().then(() => order.push('pause'));
+    void Promise.resolve()
+      .then(() => order.push('microtask'))
+      .then(() => order.push('next microtask'));
+    await paused;
+    expect(order).toEqual(['microtask', 'next microtask', 'pause']);
+  });
+
+  const fixtures = [
+    'rss-media.xml',
+    'rss-escaped.xml',
+    'rss-as-served.xml',
+    'rss-itunes.xml',
+    'rdf.xml',
+    'atom.xml',
+    'atom-as-served.xml',
+  ];
+  it.each(fixtures)('%s reads the same in chunks of any length', async (name) => {
+    const whole = shown(await fetchBody(fixture(name)));
+    for (const chunkLength of [1, 2, 3, 5, 13, 64]) {
+      expect(shown(await fetchSliced(fixture(name), { chunkLength }))).toEqual(whole);
+    }
+  });
+});
+
+describe("an article's text", () => {
+  it('is made when it is first read, and only once', async () => {
+    const made = jest.spyOn(plainTextModule, 'plainText');
+    try {
+      const articles = await articlesOf('rss-media.xml');
+      expect(made).not.toHaveBeenCalled();
+      expect(articles[0]?.text).toBe('New times from Monday.');
+      expect(articles[0]?.text).toBe('New times from Monday.');
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(Object.keys(articles[0]!)).toEqual(['link', 'image', 'title', 'text', 'date']);
+    } finally {
+      made.mockRestore();
+    }
+  });
+
+  /**
+   * The text of every item's first description, from a tree of the whole document
+   * as the parser reads it: the reference that reading a description again from
+   * its place in the document is held to.
+   */
+  function descriptionsOf(xml: string): (string | undefined)[] {
+    const parser = new SaxesParser({ position: false });
+    parser.on('error', (error) => {
+      if (!error.message.endsWith('undefined entity.')) throw error;
+    });
+    parser.on('doctype', (doctype) => {
+      const expander = new EntityExpander(declaredEntities(doctype), xml.length);
+      for (const name of expander.names()) {
+        Object.defineProperty(parser.ENTITIES, name, { get: () => expander.use(name) });
+      }
+    });
+    const descriptions: (string | undefined)[] = [];
+    let depth = 0;
+    let capture: { depth: number; parts: string[] } | undefined;
+    let inItem = false;
+    let seen = false;
+    const add = (data: string) => capture?.parts.push(data);
+    parser.on('text', add);
+    parser.on('cdata', add);
+    parser.on('opentag', (tag) => {
+      depth++;
+      if (depth === 3 && tag.name === 'item') [inItem, seen] = [true, false];
+      else if (inItem && depth === 4 && tag.name === 'description' && !seen) {
+        seen = true;
+        capture = { depth, parts: [] };
+      }
+    });
+    parser.on('closetag', () => {
+      if (capture?.depth === depth) {
+        descriptions[descriptions.length] = capture.parts.join('');
+        capture = undefined;
+      } else if (inItem && depth === 3) {
+        if (!seen) descriptions.push(undefined);
+        inItem = false;
+      }
+      depth--;
+    });
+    parser.write(xml).close();
+    return descriptions;
+  }
+
+  const piece = fc.constantFrom(
+    'words',
+    ' ',
+    '\t',
+    '\n',
+    '\r\n',
+    '\r',
+    '\u0085',
+    '\u2028',
+    '😀',
+    '&amp;',
+    '&lt;b&gt;',
+    '&lt;/b&gt;',
+    '&amp;lt;i&amp;gt;',
+    '&#233;',
+    '&#x1F600;',
+    '&co;',
+    '&nope;',
+    '<![CDATA[<i>x</i> & ]]>',
+    '<![CDATA[]]>',
+    '<![CDATA[\r\n]]>',
+    '<b>bold</b>',
+    '<br/>',
+    '<!-- a comment -->',
+    '<?pi data?>',
+    ']]',
+    '>',
+    '"',
+  );
+  const description = fc.oneof(
+    fc
+      .array(piece, { maxLength: 12 })
+      .map((parts) => `<description>${parts.join('')}</description>`),
+    fc.constant('<description/>'),
+    fc.constant(''),
+  );
+  const item = fc
+    .tuple(description, description)
+    .map(([first, second]) => `<item><title>t</title>${first}${second}</item>`);
+  const feed = fc
+    .record({
+      version: fc.constantFrom('', '<?xml version="1.0"?>', '<?xml version="1.1"?>'),
+      doctype: fc.constantFrom('', '<!DOCTYPE rss [<!ENTITY co "Council &amp; &#38;lt;">]>'),
+      items: fc.array(item, { minLength: 1, maxLength: 4 }),
+    })
+    .map(
+      ({ version, doctype, items }) =>
+        `${version}${doctype}<rss><channel>${items.join('')}</channel></rss>`,
+    );
+
+  it('is plainText of the description as the whole document reads it, in chunks of any length (property)', async () => {
+    await fc.assert(
+      fc.asyncProperty(feed, fc.integer({ min: 1, max: 40 }), async (xml, chunkLength) => {
+        let expected: (string | undefined)[] | undefined;
+        try {
+          expected = descriptionsOf(xml).map((d) => d && plainTextModule.plainText(d));
+        } catch {
+          expected = undefined;
+        }
+        const outcome = await new FeedRepository(activity, serving(bytesOf(xml)), MAX_FEED_BYTES, {
+          ...defaultSlicing,
+          chunkLength,
+        }).fetch();
+        if (expected === undefined) expect(outcome.kind).toBe('feed');
+        else expect(outcome.kind === 'ok' && outcome.articles.map((a) => a.text)).toEqual(expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
 });

@@ -1,14 +1,11 @@
-import { SaxesParser } from 'saxes';
 import type { RssActivity } from '../../definition/types';
-import { logLine } from '../../lib/log';
-import { makeArticle, type Article } from './article';
-import { parseIso8601, parseRssDate } from './feedDates';
 import { describeError } from '../../lib/errors';
 import { parseUrl } from '../../lib/standardUrl';
-import type { FeedFailure } from './feedFailure';
+import { defaultSlicing, readFeed, type FetchOutcome, type Slicing } from './feedReader';
 import { platformGet } from './feedRequest';
 import { plainText } from './plainText';
-import { declaredEntities, EntityExpander } from './xmlEntities';
+
+export type { FetchOutcome } from './feedReader';
 
 /** What the repository needs of an HTTP response: its body, as a stream where there is one. */
 export interface HttpResponse {
@@ -21,9 +18,6 @@ export interface HttpResponse {
  * made or it breaks. The signal aborts it.
  */
 export type HttpGet = (url: string, init?: { signal?: AbortSignal }) => Promise<HttpResponse>;
-
-export type FetchOutcome =
-  { readonly kind: 'ok'; readonly articles: readonly Article[] } | FeedFailure;
 
 /** Far above any real feed; a larger body (a compression bomb, say) fails the feed. */
 export const MAX_FEED_BYTES = 64 * 1024 * 1024;
@@ -71,9 +65,13 @@ export class FeedRepository {
     readonly activity: RssActivity,
     private readonly httpGet: HttpGet = platformGet,
     private readonly maxBytes = MAX_FEED_BYTES,
+    private readonly slicing: Slicing = defaultSlicing,
   ) {}
 
-  /** Never rejects: every way of failing is one of the outcomes. The signal aborts the request. */
+  /**
+   * Never rejects: every way of failing is one of the outcomes. The signal aborts
+   * the request, and the reading of the feed once it has arrived.
+   */
   async fetch(signal?: AbortSignal): Promise<FetchOutcome> {
     const url = this.activity.feedUrl;
     if (!isHttpAddress(url))
@@ -88,7 +86,7 @@ export class FeedRepository {
     }
     const text = decodeUtf8(bytes);
     if (text === undefined) return { kind: 'encoding', description: 'The feed is not valid UTF-8' };
-    return readFeed(text);
+    return readFeed(text, this.slicing, signal);
   }
 
   plainText(html: string): string {
@@ -148,202 +146,4 @@ export function decodeUtf8Strictly(bytes: Uint8Array): string | undefined {
   }
   chunks.push(String.fromCharCode(...units));
   return chunks.join('');
-}
-
-// ---------------------------------------------------------------------------
-// XML
-
-interface XmlElement {
-  readonly name: string;
-  readonly attributes: Readonly<Record<string, string>>;
-  readonly children: XmlNode[];
-}
-type XmlNode = XmlElement | string;
-
-const undefinedEntity = 'undefined entity.';
-
-// XML allows nothing before its declaration, but feeds are served with white space there.
-const LEADING_SPACE = /^[\t\n\r ]+/;
-
-/**
- * The root element of a well-formed document; throws otherwise. Internal entities
- * that its DOCTYPE declares are expanded within a budget of a few times the
- * document's size; a reference to any other entity stays in the text as written.
- */
-function parseXml(text: string): XmlElement {
-  const parser = new SaxesParser({ position: false });
-  const document: XmlElement = { name: '', attributes: {}, children: [] };
-  const open: XmlElement[] = [document];
-  let current = document;
-  parser.on('error', (error) => {
-    if (!error.message.endsWith(undefinedEntity)) throw error;
-  });
-  parser.on('doctype', (doctype) => {
-    const expander = new EntityExpander(declaredEntities(doctype), text.length);
-    for (const name of expander.names()) {
-      Object.defineProperty(parser.ENTITIES, name, { get: () => expander.use(name) });
-    }
-  });
-  parser.on('opentag', (tag) => {
-    const element: XmlElement = {
-      name: tag.name,
-      attributes: tag.attributes as Record<string, string>,
-      children: [],
-    };
-    current.children.push(element);
-    open.push(element);
-    current = element;
-  });
-  parser.on('closetag', () => {
-    open.pop();
-    current = open[open.length - 1]!;
-  });
-  const addText = (data: string) => {
-    if (current !== document) current.children.push(data);
-  };
-  parser.on('text', addText);
-  parser.on('cdata', addText);
-  parser.write(text.replace(LEADING_SPACE, '')).close();
-  const root = document.children.find((node) => typeof node !== 'string');
-  if (!root) throw new Error('No root element');
-  return root as XmlElement;
-}
-
-function childElements(element: XmlElement, name: string): XmlElement[] {
-  return element.children.filter(
-    (child): child is XmlElement => typeof child !== 'string' && child.name === name,
-  );
-}
-
-function firstChild(element: XmlElement, name: string): XmlElement | undefined {
-  for (const child of element.children) {
-    if (typeof child !== 'string' && child.name === name) return child;
-  }
-  return undefined;
-}
-
-function attribute(element: XmlElement, name: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(element.attributes, name)
-    ? element.attributes[name]
-    : undefined;
-}
-
-/** All text below the element, CDATA included, in document order. */
-function textOf(element: XmlElement): string {
-  const { children } = element;
-  if (children.length === 1 && typeof children[0] === 'string') return children[0];
-  const parts: string[] = [];
-  const stack = children.slice().reverse();
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    if (typeof node === 'string') parts.push(node);
-    else for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]!);
-  }
-  return parts.join('');
-}
-
-function childText(element: XmlElement, name: string): string | undefined {
-  const child = firstChild(element, name);
-  return child && textOf(child);
-}
-
-const isXmlSpace = (c: string | undefined) => c === ' ' || c === '\n' || c === '\t' || c === '\r';
-
-/** Without the white space around it; what is inside stays as written. */
-function trimmed(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined;
-  let start = 0;
-  let end = text.length;
-  while (start < end && isXmlSpace(text[start])) start++;
-  while (end > start && isXmlSpace(text[end - 1])) end--;
-  return text.slice(start, end);
-}
-
-// ---------------------------------------------------------------------------
-// Feeds
-
-function rssItems(root: XmlElement): XmlElement[] {
-  const rootName = root.name;
-  if (rootName !== 'rss' && rootName !== 'rdf:RDF') throw new Error('Not an RSS document');
-  const channel = firstChild(root, 'channel');
-  if (!channel) throw new Error('RSS document without a channel');
-  // RSS 1.0 keeps its items beside the channel, RSS 2.0 inside it.
-  const items = childElements(channel, 'item');
-  return rootName === 'rdf:RDF' ? items.concat(childElements(root, 'item')) : items;
-}
-
-function rssImage(item: XmlElement): string | undefined {
-  const media = firstChild(item, 'media:content');
-  if (media) return attribute(media, 'url');
-  const itunes = firstChild(item, 'itunes:image');
-  const href = itunes && attribute(itunes, 'href')?.trim();
-  return href ? href : undefined;
-}
-
-function articleFromItem(item: XmlElement): Article {
-  const pubDate = childText(item, 'pubDate');
-  const description = childText(item, 'description');
-  return makeArticle({
-    link: trimmed(childText(item, 'link')),
-    image: rssImage(item),
-    title: trimmed(childText(item, 'title')),
-    text: description === undefined ? undefined : plainText(description),
-    date: pubDate === undefined ? undefined : parseRssDate(pubDate),
-  });
-}
-
-function atomEntries(root: XmlElement): XmlElement[] {
-  if (root.name !== 'feed') throw new Error('Not an Atom document');
-  return childElements(root, 'entry');
-}
-
-function articleFromEntry(entry: XmlElement): Article {
-  const link = firstChild(entry, 'link');
-  const published = childText(entry, 'published');
-  const content = childText(entry, 'content');
-  let date: Date | undefined;
-  if (published !== undefined) {
-    date = parseIso8601(published);
-    if (!date) throw new Error(`Not an ISO 8601 date-time: ${published.slice(0, 100)}`);
-  }
-  return makeArticle({
-    link: trimmed(link && attribute(link, 'href')),
-    title: trimmed(childText(entry, 'title')),
-    text: content === undefined ? undefined : plainText(content),
-    date,
-  });
-}
-
-/** The articles of a feed document: RSS items, or failing that Atom entries. */
-export function readFeed(text: string): FetchOutcome {
-  let document: XmlElement | undefined;
-  let parseError: unknown;
-  try {
-    document = parseXml(text);
-    const items = rssItems(document);
-    if (items.length > 0) {
-      const articles: Article[] = [];
-      try {
-        for (const item of items) articles.push(articleFromItem(item));
-        return ok(articles);
-      } catch (error) {
-        logLine(describeError(error));
-        if (articles.length > 0) return ok(articles);
-      }
-    }
-  } catch (error) {
-    logLine(describeError(error));
-    if (!document) parseError = error;
-  }
-  try {
-    // The text is parsed once; a document that is no XML fails as Atom for the same reason.
-    if (!document) throw parseError;
-    return ok(atomEntries(document).map(articleFromEntry));
-  } catch (error) {
-    return { kind: 'feed', description: describeError(error) };
-  }
-}
-
-function ok(articles: Article[]): FetchOutcome {
-  return { kind: 'ok', articles: Object.freeze(articles) };
 }

@@ -101,6 +101,11 @@ export class EntityExpander {
     return this.declared.keys();
   }
 
+  /** The replacement texts made so far: those of every entity the document has used. */
+  replacements(): ReadonlyMap<string, string> {
+    return this.expanded;
+  }
+
   /** The text one reference in the document adds; throws once the budget is spent. */
   use(name: string): string {
     const text = this.expansion(name);

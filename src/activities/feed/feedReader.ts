@@ -207,6 +207,8 @@ class FeedCollector {
   private field: TextField | 'body' | undefined;
   private fieldDepth = 0;
   private bodyStart = 0;
+  /** Characters of the document that the parser was not given: bodies checked here instead. */
+  private skipped = 0;
   private parts: string[] = [];
   private readonly addText = (data: string) => void this.parts.push(data);
 
@@ -283,7 +285,7 @@ class FeedCollector {
     } else if (name === (atom ? 'content' : 'description')) {
       this.field = 'body';
       this.fieldDepth = this.depth;
-      this.bodyStart = this.parser.position;
+      this.bodyStart = this.at();
     } else if (atom && name === 'link') {
       entry.atomHref = attribute(tag, 'href');
     } else if (!atom && name === 'media:content') {
@@ -302,7 +304,7 @@ class FeedCollector {
     const { document, xml } = this;
     const start = this.bodyStart;
     // The parser stands just past the end tag's ">".
-    const end = document.lastIndexOf('<', this.parser.position - 1);
+    const end = document.lastIndexOf('<', this.at() - 1);
     return () => contentText(document.slice(start, end), xml);
   }
 
@@ -321,6 +323,159 @@ class FeedCollector {
   get sawChannel(): boolean {
     return this.channel !== 'none';
   }
+
+  /** Where in the document the parser stands, while it reports an event. */
+  private at(): number {
+    return this.parser.position + this.skipped;
+  }
+
+  /** The name of the elements that hold bodies, once the root has told the kind of feed. */
+  get bodyName(): string | undefined {
+    const { kind } = this;
+    return kind === 'atom'
+      ? 'content'
+      : kind === 'rss' || kind === 'rdf'
+        ? 'description'
+        : undefined;
+  }
+
+  /** Whether the content of a body just opened starts at `index`. */
+  bodyStartsAt(index: number): boolean {
+    return this.field === 'body' && this.bodyStart === index;
+  }
+
+  /** The parser will not be given the next `length` characters. */
+  skip(length: number): void {
+    this.skipped += length;
+  }
+}
+
+const XML_SPACE = '[\\x20\\t\\r\\n]';
+const startTags = new Map<string, RegExp>();
+const endTags = new Map<string, RegExp>();
+
+/** A start tag of the element, with any attributes and without "/" before its ">". */
+function startTag(name: string): RegExp {
+  let tag = startTags.get(name);
+  if (!tag) {
+    const attribute = `${XML_SPACE}+[^\\x20\\t\\r\\n=/<>"']+${XML_SPACE}*=${XML_SPACE}*(?:"[^"<]*"|'[^'<]*')`;
+    tag = new RegExp(`<${name}(?:${attribute})*${XML_SPACE}*>`, 'y');
+    startTags.set(name, tag);
+  }
+  return tag;
+}
+
+function endTag(name: string): RegExp {
+  let tag = endTags.get(name);
+  if (!tag) {
+    tag = new RegExp(`</${name}${XML_SPACE}*>`, 'y');
+    endTags.set(name, tag);
+  }
+  return tag;
+}
+
+/** Where the next start tag of `name` in the document ends, looking from `from`; -1 without one. */
+function nextStartTagEnd(document: string, name: string, from: number): number {
+  const tag = startTag(name);
+  for (
+    let at = document.indexOf(`<${name}`, from);
+    at !== -1;
+    at = document.indexOf(`<${name}`, at + 1)
+  ) {
+    tag.lastIndex = at;
+    if (tag.test(document)) return tag.lastIndex;
+  }
+  return -1;
+}
+
+const isXmlChar = (c: number) =>
+  c === 0x9 ||
+  c === 0xa ||
+  c === 0xd ||
+  (c >= 0x20 && c <= 0xd7ff) ||
+  (c >= 0xe000 && c <= 0xfffd) ||
+  (c >= 0x10000 && c <= 0x10ffff);
+
+const AMP = 0x26;
+const LESS = 0x3c;
+const BRACKET = 0x5d;
+const PREDEFINED = ['amp;', 'lt;', 'gt;', 'quot;', 'apos;'];
+const CDATA_START = '<![CDATA[';
+
+/** Where the reference that starts at `at` ends, when it is predefined or a character's; else -1. */
+function referenceEnd(document: string, at: number): number {
+  for (const name of PREDEFINED) {
+    if (document.startsWith(name, at + 1)) return at + 1 + name.length;
+  }
+  if (document.charCodeAt(at + 1) !== 0x23) return -1;
+  const hex = document.charCodeAt(at + 2) === 0x78;
+  let code = 0;
+  let i = hex ? at + 3 : at + 2;
+  const first = i;
+  for (; i < first + 8; i++) {
+    const c = document.charCodeAt(i);
+    const digit =
+      c >= 0x30 && c <= 0x39
+        ? c - 0x30
+        : hex && (c | 0x20) >= 0x61 && (c | 0x20) <= 0x66
+          ? (c | 0x20) - 0x57
+          : -1;
+    if (digit < 0) break;
+    code = code * (hex ? 16 : 10) + digit;
+  }
+  if (i === first || document.charCodeAt(i) !== 0x3b || !isXmlChar(code)) return -1;
+  return i + 1;
+}
+
+/** Whether `document` holds only XML 1.0 characters from `start` to `end`. */
+function onlyChars(document: string, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) {
+    const c = document.charCodeAt(i);
+    if (c >= 0x20 && c < 0xd800) continue;
+    if (c === 0x9 || c === 0xa || c === 0xd || (c >= 0xe000 && c <= 0xfffd)) continue;
+    const low = document.charCodeAt(i + 1);
+    if (c >= 0xd800 && c <= 0xdbff && low >= 0xdc00 && low <= 0xdfff && i + 1 < end) i++;
+    else return false;
+  }
+  return true;
+}
+
+/**
+ * Where the content of the element `name` that starts at `start` ends (its end
+ * tag's "<"), when the content is text and CDATA sections only, well-formed, with
+ * character references and the five predefined entities only: content that the
+ * parser would accept whole and expand with no declared entity. -1 for anything
+ * else, which the parser is then given.
+ */
+export function plainContentEnd(document: string, start: number, name: string): number {
+  const { length } = document;
+  for (let i = start; i < length; i++) {
+    const c = document.charCodeAt(i);
+    if (c >= 0x20 && c < 0xd800 && c !== AMP && c !== LESS && c !== BRACKET) continue;
+    if (c === AMP) {
+      const end = referenceEnd(document, i);
+      if (end === -1) return -1;
+      i = end - 1;
+    } else if (c === BRACKET) {
+      if (document.startsWith(']]>', i)) return -1;
+    } else if (c === LESS) {
+      if (document.startsWith(CDATA_START, i)) {
+        const from = i + CDATA_START.length;
+        const end = document.indexOf(']]>', from);
+        if (end === -1 || !onlyChars(document, from, end)) return -1;
+        i = end + 2;
+      } else {
+        const tag = endTag(name);
+        tag.lastIndex = i;
+        return tag.test(document) ? i : -1;
+      }
+    } else if (!onlyChars(document, i, Math.min(length, i + 2))) {
+      return -1;
+    } else if (c >= 0xd800 && c <= 0xdbff) {
+      i++;
+    }
+  }
+  return -1;
 }
 
 /**
@@ -354,12 +509,29 @@ async function collect(
   parser.on('cdata', (data) => collector.cdata(data));
 
   const { chunkLength, sliceMs, now, pause } = slicing;
+  const { length } = document;
   let sliceStart = now();
-  for (let at = 0; at < document.length; at += chunkLength) {
-    parser.write(
-      at === 0 && chunkLength >= document.length ? document : document.slice(at, at + chunkLength),
-    );
-    if (at + chunkLength < document.length && now() - sliceStart >= sliceMs) {
+  let bodyTagEnd = -1;
+  for (let at = 0; at < length;) {
+    let end = Math.min(length, at + chunkLength);
+    // Bodies, most of a feed, are checked here rather than read character by character.
+    const name = xml.version === '1.1' ? undefined : collector.bodyName;
+    if (name !== undefined && bodyTagEnd <= at) {
+      bodyTagEnd = nextStartTagEnd(document, name, at);
+      if (bodyTagEnd === -1) bodyTagEnd = Infinity;
+    }
+    const toBody = name !== undefined && bodyTagEnd <= end;
+    if (toBody) end = bodyTagEnd;
+    parser.write(at === 0 && end === length ? document : document.slice(at, end));
+    at = end;
+    if (toBody && collector.bodyStartsAt(at)) {
+      const contentEnd = plainContentEnd(document, at, name);
+      if (contentEnd !== -1) {
+        collector.skip(contentEnd - at);
+        at = contentEnd;
+      }
+    }
+    if (at < length && now() - sliceStart >= sliceMs) {
       await pause();
       if (signal?.aborted) throw new ReadAborted();
       sliceStart = now();

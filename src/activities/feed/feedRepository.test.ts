@@ -5,7 +5,7 @@ import { SaxesParser } from 'saxes';
 import type { RssActivity } from '../../definition/types';
 import { captureLogs } from '../../lib/log';
 import type { Article } from './article';
-import { defaultSlicing, nextTask, type Slicing } from './feedReader';
+import { defaultSlicing, nextTask, plainContentEnd, type Slicing } from './feedReader';
 import {
   decodeUtf8,
   decodeUtf8Strictly,
@@ -550,12 +550,14 @@ describe('reading in slices', () => {
         `<item><title>Story ${i}</title><description>&lt;b&gt;${i}&lt;/b&gt;</description></item>`,
     ).join('')}</channel></rss>`;
 
-  it('pauses after every chunk once its time is up, and reads what one pass reads', async () => {
+  it('pauses at least once a chunk once its time is up, and reads what one pass reads', async () => {
     const feed = feedOf(40);
     const pause = jest.fn(() => Promise.resolve());
     const chunkLength = 100;
     const outcome = await fetchSliced(feed, { pause, now: () => 0, sliceMs: 0, chunkLength });
-    expect(pause).toHaveBeenCalledTimes(Math.ceil(feed.length / chunkLength) - 1);
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(
+      Math.ceil(feed.length / chunkLength) - 1,
+    );
     expect(shown(outcome)).toEqual(shown(await fetchBody(feed)));
   });
 
@@ -662,39 +664,65 @@ describe("an article's text", () => {
     return descriptions;
   }
 
-  const piece = fc.constantFrom(
-    'words',
-    ' ',
-    '\t',
-    '\n',
-    '\r\n',
-    '\r',
-    '\u0085',
-    '\u2028',
-    '😀',
-    '&amp;',
-    '&lt;b&gt;',
-    '&lt;/b&gt;',
-    '&amp;lt;i&amp;gt;',
-    '&#233;',
-    '&#x1F600;',
-    '&co;',
-    '&nope;',
-    '<![CDATA[<i>x</i> & ]]>',
-    '<![CDATA[]]>',
-    '<![CDATA[\r\n]]>',
-    '<b>bold</b>',
-    '<br/>',
-    '<!-- a comment -->',
-    '<?pi data?>',
-    ']]',
-    '>',
-    '"',
+  // Text the parser takes as it is, then everything that makes it, or the check before it, step in.
+  const piece = fc.oneof(
+    {
+      weight: 3,
+      arbitrary: fc.constantFrom(
+        'words',
+        ' ',
+        '\t',
+        '\n',
+        '\r\n',
+        '\r',
+        '\u0085',
+        '\u2028',
+        '😀',
+        '&amp;',
+        '&lt;b&gt;',
+        '&lt;/b&gt;',
+        '&amp;lt;i&amp;gt;',
+        '&#233;',
+        '&#x1F600;',
+        '<![CDATA[<i>x</i> & ]]>',
+        '<![CDATA[]]>',
+        '<![CDATA[\r\n]]>',
+        ']]',
+        '>',
+        '"',
+      ),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom(
+        '&co;',
+        '&nope;',
+        '<b>bold</b>',
+        '<br/>',
+        '<!-- a comment -->',
+        '<?pi data?>',
+        '\u0001',
+        '\ufffe',
+        '&#0;',
+        '&#x110000;',
+        '&#xD800;',
+        '&#X41;',
+        '&amp',
+        '&',
+        '<![CDATA[\u0001]]>',
+        '<![CDATA[',
+      ),
+    },
+  );
+  const tags = fc.constantFrom(
+    ['<description>', '</description>'],
+    ['<description type="a>b" x=\'1\'>', '</description >'],
+    ['<description\n>', '</description\t>'],
   );
   const description = fc.oneof(
     fc
-      .array(piece, { maxLength: 12 })
-      .map((parts) => `<description>${parts.join('')}</description>`),
+      .tuple(tags, fc.array(piece, { maxLength: 12 }))
+      .map(([[open, close], parts]) => `${open}${parts.join('')}${close}`),
     fc.constant('<description/>'),
     fc.constant(''),
   );
@@ -729,6 +757,26 @@ describe("an article's text", () => {
         else expect(outcome.kind === 'ok' && outcome.articles.map((a) => a.text)).toEqual(expected);
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  it('is read past by the check before the parser only where the parser takes it as it is (property)', () => {
+    const content = fc.array(piece, { maxLength: 8 }).map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(content, tags, (text, [open, close]) => {
+        const xml = `${open}${text}${close}`;
+        const end = plainContentEnd(xml, open.length, 'description');
+        if (end === -1) return;
+        expect(end).toBe(open.length + text.length);
+        const parser = new SaxesParser({ position: false });
+        let events = 0;
+        parser.on('opentag', () => events++);
+        parser.on('comment', () => events++);
+        parser.on('processinginstruction', () => events++);
+        expect(() => parser.write(xml).close()).not.toThrow();
+        expect(events).toBe(1);
+      }),
+      { numRuns: 20_000 },
     );
   });
 });

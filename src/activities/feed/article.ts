@@ -23,25 +23,37 @@ export function makeArticle(fields: Article): Article {
   });
 }
 
+/** The fields an article makes only when they are first read. */
+export interface LazyFields {
+  text(): string | undefined;
+  date(): Date | undefined;
+}
+
+const UNREAD: unique symbol = Symbol('unread');
+
 /**
- * An article whose `text` is made when it is first read, and is the same on every
- * read after. No tile shows the text, so a feed of thousands of entries does not
- * parse thousands of descriptions before its page can show them.
+ * An article whose `text` and `date` are made when they are first read, each
+ * once. No tile shows the text and few show the date, so a feed of thousands of
+ * entries does not parse thousands of descriptions and dates before its page can
+ * show them.
  */
-export function withTextFrom(fields: Omit<Article, 'text'>, makeText: () => string): Article {
-  let make: (() => string) | undefined = makeText;
-  let text: string | undefined;
+export function makeLazyArticle(
+  fields: Pick<Article, 'link' | 'image' | 'title'>,
+  lazy: LazyFields,
+): Article {
+  let text: string | undefined | typeof UNREAD = UNREAD;
+  let date: Date | undefined | typeof UNREAD = UNREAD;
   return Object.freeze({
     link: fields.link,
     image: fields.image,
     title: fields.title,
     get text() {
-      if (make) {
-        text = make();
-        make = undefined;
-      }
+      if (text === UNREAD) text = lazy.text();
       return text;
     },
-    date: fields.date,
+    get date() {
+      if (date === UNREAD) date = lazy.date();
+      return date;
+    },
   });
 }

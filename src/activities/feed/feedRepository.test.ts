@@ -5,7 +5,8 @@ import { SaxesParser } from 'saxes';
 import type { RssActivity } from '../../definition/types';
 import { captureLogs } from '../../lib/log';
 import type { Article } from './article';
-import { defaultSlicing, nextTask, plainContentEnd, type Slicing } from './feedReader';
+import { defaultSlicing, nextTask, type Slicing } from './feedSlices';
+import { plainContentEnd } from './plainXml';
 import {
   decodeUtf8,
   decodeUtf8Strictly,
@@ -550,13 +551,14 @@ describe('reading in slices', () => {
         `<item><title>Story ${i}</title><description>&lt;b&gt;${i}&lt;/b&gt;</description></item>`,
     ).join('')}</channel></rss>`;
 
-  it('pauses at least once a chunk once its time is up, and reads what one pass reads', async () => {
+  it('pauses every chunk or so once its time is up, and reads what one pass reads', async () => {
     const feed = feedOf(40);
     const pause = jest.fn(() => Promise.resolve());
     const chunkLength = 100;
     const outcome = await fetchSliced(feed, { pause, now: () => 0, sliceMs: 0, chunkLength });
+    // A chunk, and the content or tag it ends in.
     expect(pause.mock.calls.length).toBeGreaterThanOrEqual(
-      Math.ceil(feed.length / chunkLength) - 1,
+      Math.ceil(feed.length / (2 * chunkLength)) - 1,
     );
     expect(shown(outcome)).toEqual(shown(await fetchBody(feed)));
   });
@@ -619,11 +621,12 @@ describe("an article's text", () => {
   });
 
   /**
-   * The text of every item's first description, from a tree of the whole document
-   * as the parser reads it: the reference that reading a description again from
-   * its place in the document is held to.
+   * The text of every item's first child of each name, from a tree of the whole
+   * document as the parser reads it: the reference that reading a description
+   * again from its place in the document, and reading text past the parser, are
+   * held to.
    */
-  function descriptionsOf(xml: string): (string | undefined)[] {
+  function firstChildTexts(xml: string, names: readonly string[]) {
     const parser = new SaxesParser({ position: false });
     parser.on('error', (error) => {
       if (!error.message.endsWith('undefined entity.')) throw error;
@@ -634,34 +637,29 @@ describe("an article's text", () => {
         Object.defineProperty(parser.ENTITIES, name, { get: () => expander.use(name) });
       }
     });
-    const descriptions: (string | undefined)[] = [];
+    const items: Record<string, string | undefined>[] = [];
     let depth = 0;
-    let capture: { depth: number; parts: string[] } | undefined;
-    let inItem = false;
-    let seen = false;
+    let capture: { name: string; parts: string[] } | undefined;
     const add = (data: string) => capture?.parts.push(data);
     parser.on('text', add);
     parser.on('cdata', add);
     parser.on('opentag', (tag) => {
       depth++;
-      if (depth === 3 && tag.name === 'item') [inItem, seen] = [true, false];
-      else if (inItem && depth === 4 && tag.name === 'description' && !seen) {
-        seen = true;
-        capture = { depth, parts: [] };
+      if (depth === 3 && tag.name === 'item') items.push({});
+      const item = items[items.length - 1];
+      if (depth === 4 && item && names.includes(tag.name) && !(tag.name in item)) {
+        capture = { name: tag.name, parts: [] };
       }
     });
     parser.on('closetag', () => {
-      if (capture?.depth === depth) {
-        descriptions[descriptions.length] = capture.parts.join('');
+      if (depth === 4 && capture) {
+        items[items.length - 1]![capture.name] = capture.parts.join('');
         capture = undefined;
-      } else if (inItem && depth === 3) {
-        if (!seen) descriptions.push(undefined);
-        inItem = false;
       }
       depth--;
     });
     parser.write(xml).close();
-    return descriptions;
+    return items;
   }
 
   // Text the parser takes as it is, then everything that makes it, or the check before it, step in.
@@ -726,9 +724,12 @@ describe("an article's text", () => {
     fc.constant('<description/>'),
     fc.constant(''),
   );
+  const title = fc
+    .array(piece, { maxLength: 6 })
+    .map((parts) => `<title>${parts.join('')}</title>`);
   const item = fc
-    .tuple(description, description)
-    .map(([first, second]) => `<item><title>t</title>${first}${second}</item>`);
+    .tuple(title, description, description)
+    .map(([heading, first, second]) => `<item>${heading}${first}${second}</item>`);
   const feed = fc
     .record({
       version: fc.constantFrom('', '<?xml version="1.0"?>', '<?xml version="1.1"?>'),
@@ -740,12 +741,19 @@ describe("an article's text", () => {
         `${version}${doctype}<rss><channel>${items.join('')}</channel></rss>`,
     );
 
-  it('is plainText of the description as the whole document reads it, in chunks of any length (property)', async () => {
+  it('is plainText of the description as the whole document reads it, in chunks of any length; so is the title (property)', async () => {
     await fc.assert(
       fc.asyncProperty(feed, fc.integer({ min: 1, max: 40 }), async (xml, chunkLength) => {
-        let expected: (string | undefined)[] | undefined;
+        let expected: { title?: string; text?: string }[] | undefined;
         try {
-          expected = descriptionsOf(xml).map((d) => d && plainTextModule.plainText(d));
+          expected = firstChildTexts(xml, ['title', 'description']).map((item) => ({
+            // XML's white space only: a title keeps a line separator at its end.
+            title: item.title?.replace(/^[ \t\n\r]+|[ \t\n\r]+$/g, ''),
+            text:
+              item.description === undefined
+                ? undefined
+                : plainTextModule.plainText(item.description),
+          }));
         } catch {
           expected = undefined;
         }
@@ -754,7 +762,10 @@ describe("an article's text", () => {
           chunkLength,
         }).fetch();
         if (expected === undefined) expect(outcome.kind).toBe('feed');
-        else expect(outcome.kind === 'ok' && outcome.articles.map((a) => a.text)).toEqual(expected);
+        else
+          expect(
+            outcome.kind === 'ok' && outcome.articles.map(({ title, text }) => ({ title, text })),
+          ).toEqual(expected);
       }),
       { numRuns: 2000 },
     );

@@ -1,7 +1,8 @@
 import type { RssActivity } from '../../definition/types';
 import { describeError } from '../../lib/errors';
 import { parseUrl } from '../../lib/standardUrl';
-import { defaultSlicing, readFeed, type FetchOutcome, type Slicing } from './feedReader';
+import { readFeed, type FetchOutcome } from './feedReader';
+import { defaultSlicing, type Slicing } from './feedSlices';
 import { platformGet } from './feedRequest';
 import { plainText } from './plainText';
 

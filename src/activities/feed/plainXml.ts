@@ -1,0 +1,165 @@
+// Most of a feed is the content of a few elements: text, CDATA sections and
+// character references. Such content is checked and read here, far faster than
+// an XML parser goes through it character by character; any other content is left
+// to the parser. Only for XML 1.0, whose characters and line ends these are.
+
+const XML_SPACE = '[\\x20\\t\\r\\n]';
+const ATTRIBUTE = `${XML_SPACE}+[^\\x20\\t\\r\\n=/<>"']+${XML_SPACE}*=${XML_SPACE}*(?:"[^"<]*"|'[^'<]*')`;
+/** A start tag with its attributes; not an empty-element tag. */
+const START_TAG = new RegExp(
+  `<[A-Za-z_:][^\\x20\\t\\r\\n/<>"'=]*(?:${ATTRIBUTE})*${XML_SPACE}*>`,
+  'g',
+);
+const endTags = new Map<string, RegExp>();
+
+function endTag(name: string): RegExp {
+  let tag = endTags.get(name);
+  if (!tag) {
+    tag = new RegExp(`</${name.replace(/[.]/g, '\\.')}${XML_SPACE}*>`, 'y');
+    endTags.set(name, tag);
+  }
+  return tag;
+}
+
+/**
+ * Where the next thing that looks like a start tag ends, looking from `from`; -1
+ * without one. It may be inside a comment or a CDATA section: the parser tells.
+ */
+export function nextStartTagEnd(document: string, from: number): number {
+  START_TAG.lastIndex = from;
+  return START_TAG.test(document) ? START_TAG.lastIndex : -1;
+}
+
+const isXmlChar = (c: number) =>
+  c === 0x9 ||
+  c === 0xa ||
+  c === 0xd ||
+  (c >= 0x20 && c <= 0xd7ff) ||
+  (c >= 0xe000 && c <= 0xfffd) ||
+  (c >= 0x10000 && c <= 0x10ffff);
+
+/** The most content checked in one go; longer content goes to the parser, which reads it in slices. */
+const MAX_CHECKED = 256 * 1024;
+const AMP = 0x26;
+const LESS = 0x3c;
+const BRACKET = 0x5d;
+const CDATA_START = '<![CDATA[';
+
+/** Where the reference that starts at `at` ends, when it is predefined or a character's; else -1. */
+function referenceEnd(document: string, at: number): number {
+  const next = document.charCodeAt(at + 1);
+  if (next !== 0x23) {
+    const name =
+      next === 0x61
+        ? document.startsWith('amp;', at + 1)
+          ? 'amp;'
+          : 'apos;'
+        : next === 0x6c
+          ? 'lt;'
+          : next === 0x67
+            ? 'gt;'
+            : 'quot;';
+    return document.startsWith(name, at + 1) ? at + 1 + name.length : -1;
+  }
+  const hex = document.charCodeAt(at + 2) === 0x78;
+  let code = 0;
+  let i = hex ? at + 3 : at + 2;
+  const first = i;
+  for (; i < first + 8; i++) {
+    const c = document.charCodeAt(i);
+    const lower = c | 0x20;
+    const digit =
+      c >= 0x30 && c <= 0x39 ? c - 0x30 : hex && lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : -1;
+    if (digit < 0) break;
+    code = code * (hex ? 16 : 10) + digit;
+  }
+  if (i === first || document.charCodeAt(i) !== 0x3b || !isXmlChar(code)) return -1;
+  return i + 1;
+}
+
+/** Whether `document` holds only XML 1.0 characters from `start` to `end`. */
+function onlyChars(document: string, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) {
+    const c = document.charCodeAt(i);
+    if (c >= 0x20 && c < 0xd800) continue;
+    if (c === 0x9 || c === 0xa || c === 0xd || (c >= 0xe000 && c <= 0xfffd)) continue;
+    const low = document.charCodeAt(i + 1);
+    if (c >= 0xd800 && c <= 0xdbff && low >= 0xdc00 && low <= 0xdfff && i + 1 < end) i++;
+    else return false;
+  }
+  return true;
+}
+
+/**
+ * Where the content of the element `name` that starts at `start` ends (its end
+ * tag's "<"), when the content is text and CDATA sections only, well-formed, with
+ * character references and the five predefined entities only: content that an
+ * XML parser accepts whole, expanding no declared entity. -1 for anything else.
+ */
+export function plainContentEnd(document: string, start: number, name: string): number {
+  const length = Math.min(document.length, start + MAX_CHECKED);
+  for (let i = start; i < length; i++) {
+    const c = document.charCodeAt(i);
+    if (c >= 0x20 && c < 0xd800 && c !== AMP && c !== LESS && c !== BRACKET) continue;
+    if (c === AMP) {
+      const end = referenceEnd(document, i);
+      if (end === -1) return -1;
+      i = end - 1;
+    } else if (c === BRACKET) {
+      if (document.startsWith(']]>', i)) return -1;
+    } else if (c === LESS) {
+      if (document.startsWith(CDATA_START, i)) {
+        const from = i + CDATA_START.length;
+        const end = document.indexOf(']]>', from);
+        if (end === -1 || end >= length || !onlyChars(document, from, end)) return -1;
+        i = end + 2;
+      } else {
+        const tag = endTag(name);
+        tag.lastIndex = i;
+        return tag.test(document) ? i : -1;
+      }
+    } else if (!onlyChars(document, i, Math.min(length, i + 2))) {
+      return -1;
+    } else if (c >= 0xd800 && c <= 0xdbff) {
+      i++;
+    }
+  }
+  return -1;
+}
+
+const LINE_END = /\r\n?/g;
+const REFERENCE = /&(amp|lt|gt|quot|apos|#x[0-9a-fA-F]+|#[0-9]+);/g;
+const PREDEFINED_TEXT: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+};
+
+/** Text as XML reads it: line ends as "\n", then references as their characters. */
+function plainRun(run: string): string {
+  const lines = run.indexOf('\r') === -1 ? run : run.replace(LINE_END, '\n');
+  if (lines.indexOf('&') === -1) return lines;
+  return lines.replace(REFERENCE, (_, name: string) =>
+    name[0] !== '#'
+      ? PREDEFINED_TEXT[name]!
+      : String.fromCodePoint(name[1] === 'x' ? parseInt(name.slice(2), 16) : Number(name.slice(1))),
+  );
+}
+
+/** The text of content that `plainContentEnd` accepted, as an XML parser gives it. */
+export function plainContent(document: string, start: number, end: number): string {
+  const parts: string[] = [];
+  for (let at = start; at < end;) {
+    // In such content a "<" only ever starts a CDATA section, or the end tag at `end`.
+    const runEnd = document.indexOf('<', at);
+    if (runEnd > at) parts.push(plainRun(document.slice(at, runEnd)));
+    if (runEnd === end) break;
+    const close = document.indexOf(']]>', runEnd + CDATA_START.length);
+    const data = document.slice(runEnd + CDATA_START.length, close);
+    parts.push(data.indexOf('\r') === -1 ? data : data.replace(LINE_END, '\n'));
+    at = close + 3;
+  }
+  return parts.length === 1 ? parts[0]! : parts.join('');
+}

@@ -1,6 +1,8 @@
 import type { Page, Route } from '@playwright/test';
+import { generateRichRss } from '../bench/feed/inputs';
 import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
 import { DEMO_ORIGIN } from './origin';
+import { SIZES } from './screens';
 
 const LOCAL_NEWS_FEED = '**/feeds/local-news.xml';
 const LOCAL_NEWS_TITLES = [
@@ -226,4 +228,64 @@ test('a feed as publishers serve it: white space before its declaration, padded 
     'src',
     `${DEMO_ORIGIN}/sites/weather.html`,
   );
+});
+
+test.describe('a feed of 2,000 items with rich descriptions', () => {
+  const feed = generateRichRss(2000, `${DEMO_ORIGIN}/sites/images`);
+
+  test.beforeEach(async ({ page }) => {
+    await page.route(LOCAL_NEWS_FEED, (route) =>
+      route.fulfill({ body: feed, contentType: 'application/rss+xml; charset=utf-8' }),
+    );
+  });
+
+  test('is read while the page keeps drawing: title and spinner show in frames after the feed has arrived', async ({
+    page,
+  }) => {
+    // Counts the frames drawn once the feed has arrived, before its tiles, that show the
+    // page's title over the spinner.
+    await page.addInitScript(() => {
+      performance.setResourceTimingBufferSize(10_000);
+      const seen = { framesWhileReading: 0 };
+      (globalThis as { __feedFrames?: typeof seen }).__feedFrames = seen;
+      const shows = (selector: string, text?: string) =>
+        Array.from(document.querySelectorAll(selector)).some(
+          (e) => (text === undefined || e.textContent === text) && e.checkVisibility(),
+        );
+      const frame = () => {
+        const arrived = performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.endsWith('/feeds/local-news.xml'));
+        if (
+          arrived &&
+          !shows('[data-testid="article-tile"]') &&
+          shows('[data-testid="feed-progress"]') &&
+          shows('[data-testid="app-bar-title"]', 'Local News')
+        ) {
+          seen.framesWhileReading++;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await openApp(page);
+    await button(page, 'Local News').click();
+    await expect(tiles(page).first()).toContainText('Headline number 0 & more');
+    const { framesWhileReading } = await page.evaluate(
+      () =>
+        (globalThis as unknown as { __feedFrames: { framesWhileReading: number } }).__feedFrames,
+    );
+    expect(framesWhileReading).toBeGreaterThanOrEqual(2);
+  });
+
+  test('shows its tiles in feed order, at every screen size', async ({ page }, testInfo) => {
+    await openFeed(page, 'Local News');
+    await expect(tiles(page).first()).toContainText('Headline number 0 & more');
+    await expect(tiles(page).nth(1)).toContainText('Headline number 1 & more');
+    for (const { name, width, height } of SIZES) {
+      await page.setViewportSize({ width, height });
+      await expect(tiles(page).first()).toBeVisible();
+      await screenshot(page, testInfo, `rich-feed-${name}`);
+    }
+  });
 });

@@ -3,7 +3,8 @@ import type { RssActivity } from '../../definition/types';
 import { captureLogs } from '../../lib/log';
 import { makeArticle } from './article';
 import { FeedLoader, useFeedLoader, type FeedState } from './feedLoader';
-import type { FetchOutcome, HttpGet } from './feedRepository';
+import { FeedRepository, MAX_FEED_BYTES, type FetchOutcome, type HttpGet } from './feedRepository';
+import { defaultSlicing } from './feedSlices';
 
 const articles = (...titles: string[]) =>
   Object.freeze(titles.map((title) => makeArticle({ title })));
@@ -201,6 +202,19 @@ describe('its requests never outlive it', () => {
     void loader.refresh();
     expect(signalOf(repository, 0).aborted).toBe(false);
   });
+});
+
+it('stops reading a feed when it is disposed halfway through', async () => {
+  const items = Array.from({ length: 50 }, (_, i) => `<item><title>${i}</title></item>`);
+  const body = new TextEncoder().encode(`<rss><channel>${items.join('')}</channel></rss>`);
+  const get: HttpGet = async () => ({ arrayBuffer: async () => body.slice().buffer });
+  const activity = { kind: 'rss', feedUrl: 'https://news.example/feed' } as RssActivity;
+  const pause = jest.fn(async (): Promise<void> => loader.dispose());
+  const slicing = { ...defaultSlicing, pause, now: () => 0, sliceMs: 0, chunkLength: 64 };
+  const loader = new FeedLoader(new FeedRepository(activity, get, MAX_FEED_BYTES, slicing));
+  await loader.load();
+  expect(pause).toHaveBeenCalledTimes(1);
+  expect(loader.state.value).toEqual({ kind: 'loading' });
 });
 
 describe('useFeedLoader', () => {

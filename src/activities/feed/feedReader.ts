@@ -204,6 +204,8 @@ class FeedCollector {
   private childText: string | undefined;
   /** Characters of the document that the parser was not given, read here instead. */
   private skipped = 0;
+  /** Where the parser's current write ends in the document, when it ends after a start tag. */
+  writeEnd = -1;
   private parts: string[] = [];
   private readonly addText = (data: string) => void this.parts.push(data);
 
@@ -261,10 +263,17 @@ class FeedCollector {
   passOver(at: number): number {
     if (this.childStart !== at) return -1;
     const end = plainContentEnd(this.source.document, at, this.childName);
-    if (end === -1) return -1;
+    if (end === -1) {
+      if (isTextField(this.childField)) this.listen();
+      return -1;
+    }
     if (isTextField(this.childField)) this.childText = plainContent(this.source.document, at, end);
     this.skipped += end - at;
     return end;
+  }
+
+  private listen(): void {
+    this.parser.on('text', this.addText);
   }
 
   get sawChannel(): boolean {
@@ -290,10 +299,10 @@ class FeedCollector {
       else if (field === 'itunes') entry.itunesHref = attribute(tag, 'href');
       if (field === 'link' && atom) field = undefined;
     }
-    // The parser builds text only while someone listens.
-    if (isTextField(field)) this.parser.on('text', this.addText);
     this.childName = name;
     this.childStart = this.at();
+    // The parser builds text only while someone listens; a text read past it needs no one.
+    if (isTextField(field) && this.childStart !== this.writeEnd) this.listen();
     this.childField = field;
     this.childText = undefined;
   }
@@ -378,6 +387,7 @@ async function collect(
     }
     const toTag = stops && tagEnd <= end;
     if (toTag) end = tagEnd;
+    collector.writeEnd = toTag ? end : -1;
     parser.write(at === 0 && end === length ? document : document.slice(at, end));
     at = end;
     if (toTag) {

@@ -2,6 +2,7 @@
 // character references. Such content is checked and read here, far faster than
 // an XML parser goes through it character by character; any other content is left
 // to the parser. Only for XML 1.0, whose characters and line ends these are.
+import { isXmlChar } from './xmlEntities';
 
 const XML_SPACE = '[\\x20\\t\\r\\n]';
 const ATTRIBUTE = `${XML_SPACE}+[^\\x20\\t\\r\\n=/<>"']+${XML_SPACE}*=${XML_SPACE}*(?:"[^"<]*"|'[^'<]*')`;
@@ -29,14 +30,6 @@ export function nextStartTagEnd(document: string, from: number): number {
   START_TAG.lastIndex = from;
   return START_TAG.test(document) ? START_TAG.lastIndex : -1;
 }
-
-const isXmlChar = (c: number) =>
-  c === 0x9 ||
-  c === 0xa ||
-  c === 0xd ||
-  (c >= 0x20 && c <= 0xd7ff) ||
-  (c >= 0xe000 && c <= 0xfffd) ||
-  (c >= 0x10000 && c <= 0x10ffff);
 
 /** The most content checked in one go; longer content goes to the parser, which reads it in slices. */
 const MAX_CHECKED = 256 * 1024;

@@ -14,7 +14,8 @@ export const MAX_AMPLIFICATION = 5;
 /** What any document may add, however small it is. */
 export const MIN_EXPANSION_BUDGET = 64 * 1024;
 
-const isXmlChar = (c: number) =>
+/** Whether the code point is a character XML 1.0 allows. */
+export const isXmlChar = (c: number) =>
   c === 0x9 ||
   c === 0xa ||
   c === 0xd ||

@@ -3,7 +3,7 @@
 // main-thread task meanwhile (Long Tasks API). The feed comes from the demo server.
 // Each round is a fresh browser context; figures are medians with their range.
 // Alone: npx tsx bench/feedpage.ts; FEEDPAGE_ROUNDS=n for more rounds.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -146,12 +146,14 @@ async function openFeedOnce(browser: Browser, origin: string, feedPath: string):
   }
 }
 
-const rows: [label: string, key: keyof Round, unit: string][] = [
-  ['title drawn after the tap', 'titleMs', ' ms'],
-  ['first tiles drawn after the tap', 'tilesMs', ' ms'],
-  ['feed received after the tap', 'feedArrivedMs', ' ms'],
-  ['longest main-thread task', 'longestTaskMs', ' ms'],
-  ['tasks over 50 ms', 'longTasks', ''],
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+// The Long Tasks API reports only tasks of 50 ms or more.
+const rows: [label: string, key: keyof Round, shown: (v: number) => string][] = [
+  ['title drawn after the tap', 'titleMs', ms],
+  ['first tiles drawn after the tap', 'tilesMs', ms],
+  ['feed received after the tap', 'feedArrivedMs', ms],
+  ['longest main-thread task', 'longestTaskMs', (v) => (v === 0 ? 'none over 50 ms' : ms(v))],
+  ['tasks over 50 ms', 'longTasks', (v) => v.toFixed(0)],
 ];
 
 export async function run(): Promise<void> {
@@ -177,13 +179,17 @@ export async function run(): Promise<void> {
     await server.close();
     rmSync(pagesDir, { recursive: true, force: true });
   }
-  for (const [label, key, unit] of rows) {
+  for (const [label, key, shown] of rows) {
     const values = results.map((r) => r[key]);
-    const f = (v: number) => `${v.toFixed(0)}${unit}`;
-    console.log(
-      `${label.padEnd(34)}${f(median(values)).padStart(9)}  (${f(Math.min(...values))}–${f(Math.max(...values))})`,
-    );
+    const range = `${shown(Math.min(...values))} – ${shown(Math.max(...values))}`;
+    console.log(`${label.padEnd(34)}${shown(median(values)).padStart(16)}  (${range})`);
   }
+  const resultsDir = path.join(__dirname, 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(
+    path.join(resultsDir, 'feedpage.json'),
+    JSON.stringify({ rounds, results }, null, 2) + '\n',
+  );
 }
 
 if (require.main === module) {

@@ -6,7 +6,7 @@ import { parseIso8601, parseRssDate } from './feedDates';
 import type { FeedFailure } from './feedFailure';
 import { defaultSlicing, type Slicing } from './feedSlices';
 import { plainText } from './plainText';
-import { nextStartTagEnd, plainContent, plainContentEnd } from './plainXml';
+import { nextStartTagEnd, plainContent, plainContentEnd, plainElementAt } from './plainXml';
 import { declaredEntities, EntityExpander } from './xmlEntities';
 
 export type FetchOutcome =
@@ -24,6 +24,7 @@ const undefinedEntity = 'undefined entity.';
 // XML allows nothing before its declaration, but feeds are served with white space there.
 const LEADING_SPACE = /^[\t\n\r ]+/;
 
+const isSpaceCode = (c: number) => c === 0x20 || c === 0xa || c === 0x9 || c === 0xd;
 const isXmlSpace = (c: string | undefined) => c === ' ' || c === '\n' || c === '\t' || c === '\r';
 
 /** Without the white space around it; what is inside stays as written. */
@@ -272,6 +273,31 @@ class FeedCollector {
     return end;
   }
 
+  /**
+   * Reads past the children of the entry that follow `at`, the parser standing
+   * between two of them, as long as they are plain elements: the parser never
+   * sees them. Where the parser is to go on.
+   */
+  passChildren(at: number): number {
+    const entry = this.entry;
+    if (!entry || this.depth !== this.entryDepth) return at;
+    const { document } = this.source;
+    let next = at;
+    for (;;) {
+      let i = next;
+      while (isSpaceCode(document.charCodeAt(i))) i++;
+      const child = plainElementAt(document, i);
+      if (!child) break;
+      const field = this.fieldOf(entry, child.name, undefined);
+      if (field === 'body') [entry.bodyStart, entry.bodyEnd] = [child.start, child.end];
+      else if (isTextField(field))
+        this.setText(entry, field, plainContent(document, child.start, child.end));
+      next = child.next;
+    }
+    this.skipped += next - at;
+    return next;
+  }
+
   private listen(): void {
     this.parser.on('text', this.addText);
   }
@@ -286,25 +312,35 @@ class FeedCollector {
     this.entryDepth = depth;
   }
 
-  private openChild(tag: SaxesTagPlain): void {
-    const entry = this.entry!;
-    const { name } = tag;
-    let field = this.fields.get(name);
-    if (field !== undefined && entry.has(field)) field = undefined;
-    if (field !== undefined) {
-      entry.seen |= FIELD_BIT[field];
-      const atom = this.kind === 'atom';
-      if (field === 'link' && atom) entry.link = attribute(tag, 'href');
-      else if (field === 'media') entry.mediaUrl = attribute(tag, 'url');
-      else if (field === 'itunes') entry.itunesHref = attribute(tag, 'href');
-      if (field === 'link' && atom) field = undefined;
+  /** What the child gives the article: only its first of a name gives anything. */
+  private fieldOf(entry: Entry, name: string, tag: SaxesTagPlain | undefined): Field | undefined {
+    const field = this.fields.get(name);
+    if (field === undefined || entry.has(field)) return undefined;
+    entry.seen |= FIELD_BIT[field];
+    const attributeOf = (attributeName: string) => tag && attribute(tag, attributeName);
+    if (field === 'link' && this.kind === 'atom') {
+      entry.link = attributeOf('href');
+      return undefined;
     }
-    this.childName = name;
+    if (field === 'media') entry.mediaUrl = attributeOf('url');
+    else if (field === 'itunes') entry.itunesHref = attributeOf('href');
+    return field;
+  }
+
+  private setText(entry: Entry, field: Field, text: string): void {
+    if (field === 'link') entry.link = text;
+    else if (field === 'title') entry.title = text;
+    else entry.dateText = text;
+  }
+
+  private openChild(tag: SaxesTagPlain): void {
+    const field = this.fieldOf(this.entry!, tag.name, tag);
+    this.childName = tag.name;
     this.childStart = this.at();
-    // The parser builds text only while someone listens; a text read past it needs no one.
-    if (isTextField(field) && this.childStart !== this.writeEnd) this.listen();
     this.childField = field;
     this.childText = undefined;
+    // The parser builds text only while someone listens; a text read past it needs no one.
+    if (isTextField(field) && this.childStart !== this.writeEnd) this.listen();
   }
 
   private closeChild(entry: Entry, tag: SaxesTagPlain): void {
@@ -317,10 +353,11 @@ class FeedCollector {
         : this.source.document.lastIndexOf('<', this.at() - 1);
     } else if (isTextField(field)) {
       const { parts } = this;
-      const text = this.childText ?? (parts.length === 1 ? parts[0]! : parts.join(''));
-      if (field === 'link') entry.link = text;
-      else if (field === 'title') entry.title = text;
-      else entry.dateText = text;
+      this.setText(
+        entry,
+        field,
+        this.childText ?? (parts.length === 1 ? parts[0]! : parts.join('')),
+      );
       this.parts = [];
       this.parser.off('text');
     }
@@ -391,8 +428,15 @@ async function collect(
     parser.write(at === 0 && end === length ? document : document.slice(at, end));
     at = end;
     if (toTag) {
-      const next = collector.passOver(at);
-      if (next !== -1) at = next;
+      const contentEnd = collector.passOver(at);
+      if (contentEnd !== -1) {
+        // Its end tag alone, so that the plain children after it are read past too.
+        const closed = document.indexOf('>', contentEnd) + 1;
+        collector.writeEnd = -1;
+        parser.write(document.slice(contentEnd, closed));
+        at = closed;
+      }
+      at = collector.passChildren(at);
     }
     if (at >= clockAt && at < length) {
       clockAt = at + chunkLength;

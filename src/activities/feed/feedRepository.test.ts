@@ -727,9 +727,22 @@ describe("an article's text", () => {
   const title = fc
     .array(piece, { maxLength: 6 })
     .map((parts) => `<title>${parts.join('')}</title>`);
+  const between = fc.constantFrom(
+    '',
+    '\n  ',
+    '\r\n',
+    ' ',
+    'stray words',
+    '<!-- note -->',
+    '&',
+    ']]>',
+  );
   const item = fc
-    .tuple(title, description, description)
-    .map(([heading, first, second]) => `<item>${heading}${first}${second}</item>`);
+    .tuple(title, description, description, fc.array(between, { minLength: 4, maxLength: 4 }))
+    .map(
+      ([heading, first, second, [a, b, c, d]]) =>
+        `<item>${a}${heading}${b}${first}${c}${second}${d}</item>`,
+    );
   const feed = fc
     .record({
       version: fc.constantFrom('', '<?xml version="1.0"?>', '<?xml version="1.1"?>'),

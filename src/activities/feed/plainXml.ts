@@ -22,6 +22,33 @@ function endTag(name: string): RegExp {
   return tag;
 }
 
+/** Where the end tag of `name` that starts at `at` ends; -1 when there is none there. */
+export function endTagEnd(document: string, at: number, name: string): number {
+  const tag = endTag(name);
+  tag.lastIndex = at;
+  return tag.test(document) ? tag.lastIndex : -1;
+}
+
+const PLAIN_START_TAG = /<([A-Za-z_:][A-Za-z0-9._:-]*)[\x20\t\r\n]*>/y;
+
+/**
+ * The element that starts at `at`, when it is plain: a start tag without
+ * attributes, plain content, and its end tag. Undefined for anything else.
+ */
+export function plainElementAt(
+  document: string,
+  at: number,
+): { name: string; start: number; end: number; next: number } | undefined {
+  PLAIN_START_TAG.lastIndex = at;
+  const tag = PLAIN_START_TAG.exec(document);
+  if (!tag) return undefined;
+  const name = tag[1]!;
+  const start = PLAIN_START_TAG.lastIndex;
+  const end = plainContentEnd(document, start, name);
+  if (end === -1) return undefined;
+  return { name, start, end, next: endTagEnd(document, end, name) };
+}
+
 /**
  * Where the next thing that looks like a start tag ends, looking from `from`; -1
  * without one. It may be inside a comment or a CDATA section: the parser tells.
@@ -107,9 +134,7 @@ export function plainContentEnd(document: string, start: number, name: string): 
         if (end === -1 || end >= length || !onlyChars(document, from, end)) return -1;
         i = end + 2;
       } else {
-        const tag = endTag(name);
-        tag.lastIndex = i;
-        return tag.test(document) ? i : -1;
+        return endTagEnd(document, i, name) === -1 ? -1 : i;
       }
     } else if (!onlyChars(document, i, Math.min(length, i + 2))) {
       return -1;

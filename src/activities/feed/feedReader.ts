@@ -289,8 +289,10 @@ class FeedCollector {
       const child = plainElementAt(document, i);
       if (!child) break;
       const field = this.fieldOf(entry, child.name, undefined);
-      if (field === 'body') [entry.bodyStart, entry.bodyEnd] = [child.start, child.end];
-      else if (isTextField(field))
+      if (field === 'body') {
+        entry.bodyStart = child.start;
+        entry.bodyEnd = child.end;
+      } else if (isTextField(field))
         this.setText(entry, field, plainContent(document, child.start, child.end));
       next = child.next;
     }
@@ -380,11 +382,12 @@ class FeedCollector {
 
 /**
  * Parses the whole document in slices. The parser is stopped after each start
- * tag, so that plain content, most of a feed, is checked and read here rather
- * than character by character. Throws for a document that is not well-formed.
- * Internal entities that its DOCTYPE declares are expanded within a budget of a
- * few times the document's size; a reference to any other entity stays in the
- * text as written.
+ * tag: plain content, most of a feed, is checked and read here rather than
+ * character by character, and so are whole plain children of an item or entry
+ * (see plainXml.ts). Throws for a document that is not well-formed. Internal
+ * entities that its DOCTYPE declares are expanded within a budget of a few times
+ * the document's size; a reference to any other entity stays in the text as
+ * written.
  */
 async function collect(
   text: string,

@@ -1,17 +1,33 @@
-// Start-up time and JS size of our web build against a blank app of the same shape.
+// Start-up of our web build against a blank app of the same shape (bench/blank): the
+// bytes the first page needs and the time until "Home" is on screen, on localhost and
+// on an emulated slow link. The two apps take turns round by round, each load in a
+// fresh browser context; every ratio is the median of the rounds' ratios, with their
+// range.
+//
+// Our app shows its splash first. The page's Math.random is stubbed to 0, so the
+// splash draws its display time at the definition's minimum; the ping that could
+// re-time it is blocked, and the simulated ad network fills no interstitial. "Home"
+// less that display time is the wait the app itself adds, which is what the blank
+// app's "Home" is compared with.
+/* eslint-disable @typescript-eslint/no-require-imports -- the definition loads after the picture hook */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
+import type * as Demo from '../demo/definition';
 import { startDemoServer } from '../demo/server.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { INTERSTITIAL_AD_UNIT } from '../e2e/fixtures';
+import { formatRatio, interleave, median, ratioOf, type Rounds } from './lib/rounds';
 
 const repoRoot = path.join(__dirname, '..');
-const loads = 10;
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 7));
+
+type Name = 'ours' | 'blank';
 
 type App = {
-  name: string;
+  name: Name;
   distDir: string;
   /** Files and folders whose changes make the export stale. */
   inputs: string[];
@@ -27,6 +43,7 @@ const apps: App[] = [
     inputs: [
       'src',
       'demo/definition',
+      'assets',
       'index.ts',
       'app.json',
       'metro.config.js',
@@ -60,6 +77,33 @@ const apps: App[] = [
   },
 ];
 
+type Link = {
+  name: string;
+  /** Chromium's network emulation (bytes per second, milliseconds); none on localhost. */
+  conditions?: {
+    offline: false;
+    latency: number;
+    downloadThroughput: number;
+    uploadThroughput: number;
+  };
+};
+
+const LINKS: Link[] = [
+  { name: 'localhost' },
+  {
+    name: 'slow link (9 Mbit/s down, 60 ms latency)',
+    conditions: {
+      offline: false,
+      latency: 60,
+      downloadThroughput: 9_000_000 / 8,
+      uploadThroughput: -1,
+    },
+  },
+];
+
+/** The analytics pings and events, wherever the definition sends them: their replies re-time the splash. */
+const BLOCKED_URLS = ['*/v3/ping/*', '*/v3/event/*'];
+
 function files(dir: string): string[] {
   if (!existsSync(dir)) return [];
   if (statSync(dir).isFile()) return [dir];
@@ -86,40 +130,112 @@ function ensureBuilt(app: App): void {
   if (code !== 0) throw new Error(`${app.name}: web export failed with exit code ${code}`);
 }
 
-function jsSize(distDir: string): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files(distDir).filter((f) => f.endsWith('.js'))) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+/** The demo definition's splash display time at its minimum, as the stubbed page draws it. */
+function splashMinimumMs(): number {
+  for (const extension of ['.png', '.jpg', '.ttf', '.woff2', '.html']) {
+    require.extensions[extension] = (module, filename) => {
+      module.exports = filename;
+    };
   }
-  return { raw, gzip };
+  const demo = require('../demo/definition') as typeof Demo;
+  return demo.buildAppDefinition().splash?.minDisplayMs ?? 0;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+type Kind = 'js' | 'fonts' | 'pictures' | 'other';
+type Bytes = Record<Kind | 'all', number>;
+
+type Load = {
+  firstPaint: number;
+  /** Ours: the splash; the blank app: "Home". */
+  firstPage: number;
+  home: number;
+  beforeHome: Bytes;
+  settled: Bytes;
+  /** Paths of the scripts requested before "Home" was on screen. */
+  scriptsBeforeHome: string[];
+};
+
+type Marks = { splash?: number; home?: number };
+
+/**
+ * Runs in the page from its start: on every frame, notes when the splash and "Home"
+ * are first on screen. "Home" counts once its face has loaded, not while the
+ * browser hides text that waits for its font.
+ */
+function watchForPages(adUnitId: string): void {
+  const page = globalThis as unknown as {
+    __simulatedAdsPreset?: unknown;
+    __benchMarks?: Marks;
+  };
+  page.__simulatedAdsPreset = { defaults: { [adUnitId]: { load: 'failed' } } };
+  Math.random = () => 0;
+  const marks: Marks = {};
+  page.__benchMarks = marks;
+  const drawn = (element: Element | null | undefined) => {
+    if (!element || !element.checkVisibility()) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const homeTitle = () => {
+    const byId = document.querySelector('[data-testid="app-bar-title"]');
+    if (byId?.textContent === 'Home') return byId;
+    return Array.from(document.querySelectorAll('body *')).find(
+      (element) => element.childElementCount === 0 && element.textContent === 'Home',
+    );
+  };
+  const check = () => {
+    const now = performance.now();
+    if (marks.splash === undefined && drawn(document.querySelector('[data-testid="splash"]'))) {
+      marks.splash = now;
+    }
+    const title = homeTitle();
+    if (title && drawn(title)) {
+      const style = getComputedStyle(title);
+      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      if (document.fonts.check(font, 'Home')) marks.home = now;
+    }
+    if (marks.home === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
-/** Runs in the page: the time since navigation start once "Home" is on screen, else false. */
-function homeVisibleAt(): number | false {
-  const byId = document.querySelector('[data-testid="app-bar-title"]');
-  const title =
-    byId?.textContent === 'Home'
-      ? byId
-      : Array.from(document.querySelectorAll('body *')).find(
-          (el) => el.childElementCount === 0 && el.textContent === 'Home',
-        );
-  if (!title || !title.checkVisibility()) return false;
-  const box = title.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 ? performance.now() : false;
+function kindOf(url: string): Kind {
+  const pathname = new URL(url).pathname.toLowerCase();
+  if (pathname.endsWith('.js')) return 'js';
+  if (/\.(ttf|otf|woff2?)$/.test(pathname)) return 'fonts';
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(pathname)) return 'pictures';
+  return 'other';
 }
 
-type Load = { firstPaint: number; home: number };
+function emptyBytes(): Bytes {
+  return { js: 0, fonts: 0, pictures: 0, other: 0, all: 0 };
+}
 
-async function loadOnce(browser: Browser, url: string): Promise<Load> {
+type Transfer = { url: string; startTime: number; transferSize: number };
+
+/** Runs in the page: the document and every resource, with the bytes on the wire. */
+function transfers(): Transfer[] {
+  const entries = [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ] as PerformanceResourceTiming[];
+  return entries.map(({ name, startTime, transferSize }) => ({
+    url: name,
+    startTime,
+    transferSize,
+  }));
+}
+
+function tally(list: Transfer[]): Bytes {
+  const bytes = emptyBytes();
+  for (const { url, transferSize } of list) {
+    bytes[kindOf(url)] += transferSize;
+    bytes.all += transferSize;
+  }
+  return bytes;
+}
+
+async function loadOnce(browser: Browser, url: string, link: Link): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -127,10 +243,25 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
     hasTouch: true,
   });
   try {
+    // tsx keeps function names with a helper the page does not have.
+    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    await context.addInitScript(watchForPages, INTERSTITIAL_AD_UNIT);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setBlockedURLs', { urls: BLOCKED_URLS });
+    if (link.conditions) await cdp.send('Network.emulateNetworkConditions', link.conditions);
     await page.goto(url, { waitUntil: 'commit' });
-    const home = await page
-      .waitForFunction(homeVisibleAt, null, { polling: 'raf', timeout: 30_000 })
+    const marks = await page
+      .waitForFunction(
+        () => {
+          const marks = (globalThis as { __benchMarks?: Marks }).__benchMarks;
+          return marks?.home !== undefined && marks;
+        },
+        null,
+        { polling: 100, timeout: 60_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<Marks>)
       .catch(async (error: Error) => {
         const shown = await page.evaluate(() => document.body.innerText.slice(0, 200));
         throw new Error(`"Home" did not appear at ${url} (page shows ${JSON.stringify(shown)})`, {
@@ -138,79 +269,151 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
         });
       });
     // The paint entry is queued only after the frame is presented.
-    const firstPaint = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
-      null,
-      { polling: 'raf', timeout: 5_000 },
-    );
+    const firstPaint = (await (
+      await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+        null,
+        { polling: 'raf', timeout: 5_000 },
+      )
+    ).jsonValue()) as number;
+    const home = marks.home!;
+    // What follows "Home": the network quiet for a second, or ten seconds at most.
+    let seen = -1;
+    for (let waited = 0; waited < 10_000; waited += 1_000) {
+      await page.waitForTimeout(1_000);
+      const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+      if (count === seen) break;
+      seen = count;
+    }
+    const all = await page.evaluate(transfers);
+    const early = all.filter((transfer) => transfer.startTime < home);
     return {
-      firstPaint: (await firstPaint.jsonValue()) as number,
-      home: (await home.jsonValue()) as number,
+      firstPaint,
+      firstPage: marks.splash ?? home,
+      home,
+      beforeHome: tally(early),
+      settled: tally(all),
+      scriptsBeforeHome: early
+        .filter((transfer) => kindOf(transfer.url) === 'js')
+        .map((transfer) => new URL(transfer.url).pathname),
     };
   } finally {
     await context.close();
   }
 }
 
-async function measure(browser: Browser, app: App): Promise<Load> {
-  const server = await startDemoServer({ port: 0, distDir: app.distDir, quiet: true });
-  try {
-    await loadOnce(browser, server.url); // warm-up: the browser's own first start
-    const results: Load[] = [];
-    for (let i = 0; i < loads; i++) results.push(await loadOnce(browser, server.url));
-    return {
-      firstPaint: median(results.map((r) => r.firstPaint)),
-      home: median(results.map((r) => r.home)),
-    };
-  } finally {
-    await server.close();
+function gzippedSize(distDir: string, paths: readonly string[]): number {
+  return paths.reduce(
+    (sum, urlPath) =>
+      sum + gzipSync(readFileSync(path.join(distDir, urlPath)), { level: 9 }).length,
+    0,
+  );
+}
+
+function allJsGzipped(distDir: string): number {
+  return files(distDir)
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+type Row = { label: string; ours: number[]; blank: number[]; unit: (n: number) => string };
+
+function printRows(rows: Row[], rounds: number): void {
+  const width = 46;
+  console.log(
+    ''.padEnd(width) + 'ours'.padStart(11) + 'blank'.padStart(11) + '   ours/blank, median (range)',
+  );
+  for (const row of rows) {
+    const result: Rounds<Name> = { figures: { ours: row.ours, blank: row.blank }, rounds };
+    const ratio = row.blank.every((value) => value > 0)
+      ? formatRatio(ratioOf(result, 'ours', 'blank'))
+      : '';
+    console.log(
+      row.label.padEnd(width) +
+        row.unit(median(row.ours)).padStart(11) +
+        row.unit(median(row.blank)).padStart(11) +
+        '   ' +
+        ratio,
+    );
   }
 }
 
 export async function run(): Promise<void> {
   for (const app of apps) ensureBuilt(app);
-
-  const rows: Record<string, { raw: number; gzip: number } & Load> = {};
+  const splashMs = splashMinimumMs();
+  const servers = await Promise.all(
+    apps.map((app) => startDemoServer({ port: 0, distDir: app.distDir, quiet: true })),
+  );
+  const urls: Record<Name, string> = { ours: servers[0]!.url, blank: servers[1]!.url };
+  const distDirs: Record<Name, string> = { ours: apps[0]!.distDir, blank: apps[1]!.distDir };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const report: Record<string, unknown> = { rounds: ROUNDS, splashMs };
   try {
-    for (const app of apps)
-      rows[app.name] = { ...jsSize(app.distDir), ...(await measure(browser, app)) };
+    for (const link of LINKS) {
+      // Warm-up: the browser's own first start and the server's first reads.
+      for (const name of ['ours', 'blank'] as const) await loadOnce(browser, urls[name], link);
+      const loads: Record<Name, Load[]> = { ours: [], blank: [] };
+      await interleave<Name>(['ours', 'blank'], ROUNDS, async (name) => {
+        const load = await loadOnce(browser, urls[name], link);
+        loads[name].push(load);
+        return load.home;
+      });
+      const series = (figure: (load: Load, name: Name) => number) => ({
+        ours: loads.ours.map((load) => figure(load, 'ours')),
+        blank: loads.blank.map((load) => figure(load, 'blank')),
+      });
+      const net = (load: Load, name: Name) => load.home - (name === 'ours' ? splashMs : 0);
+      const rows: Row[] = [
+        { label: 'first contentful paint', ...series((l) => l.firstPaint), unit: ms },
+        {
+          label: 'first page on screen (ours: the splash)',
+          ...series((l) => l.firstPage),
+          unit: ms,
+        },
+        { label: `"Home" on screen, less ours' ${splashMs} ms splash`, ...series(net), unit: ms },
+        { label: '"Home" on screen, as it is', ...series((l) => l.home), unit: ms },
+        { label: 'bytes before "Home": all', ...series((l) => l.beforeHome.all), unit: kb },
+        { label: '  JavaScript', ...series((l) => l.beforeHome.js), unit: kb },
+        { label: '  fonts', ...series((l) => l.beforeHome.fonts), unit: kb },
+        { label: '  pictures', ...series((l) => l.beforeHome.pictures), unit: kb },
+        { label: '  other (document, data)', ...series((l) => l.beforeHome.other), unit: kb },
+        { label: 'bytes once the network is quiet', ...series((l) => l.settled.all), unit: kb },
+      ];
+      console.log(
+        `\nstartup, ${link.name}: ${ROUNDS} rounds, a fresh context per load, 390x844 @2x`,
+      );
+      printRows(rows, ROUNDS);
+      if (!link.conditions) {
+        const scripts = {
+          ours: loads.ours[0]!.scriptsBeforeHome,
+          blank: loads.blank[0]!.scriptsBeforeHome,
+        };
+        const firstPageJs = {
+          ours: gzippedSize(distDirs.ours, scripts.ours),
+          blank: gzippedSize(distDirs.blank, scripts.blank),
+        };
+        const everyJs = { ours: allJsGzipped(distDirs.ours), blank: allJsGzipped(distDirs.blank) };
+        console.log(
+          `JavaScript before "Home", gzip -9: ours ${kb(firstPageJs.ours)} (${scripts.ours.length} files), ` +
+            `blank ${kb(firstPageJs.blank)}: ${(firstPageJs.ours / firstPageJs.blank).toFixed(2)}×`,
+        );
+        console.log(
+          `every JavaScript file of the build, gzip -9: ours ${kb(everyJs.ours)}, blank ${kb(everyJs.blank)}`,
+        );
+        report.javaScript = { firstPageJs, everyJs, scripts };
+      }
+      report[link.name] = Object.fromEntries(
+        rows.map((row) => [row.label.trim(), { ours: row.ours, blank: row.blank }]),
+      );
+    }
   } finally {
     await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
-
-  const ours = rows.ours!;
-  const blank = rows.blank!;
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  const ms = (n: number) => `${n.toFixed(0)} ms`;
-  const table = [
-    ['JS raw', kb(ours.raw), kb(blank.raw), ours.raw / blank.raw],
-    ['JS gzip -9', kb(ours.gzip), kb(blank.gzip), ours.gzip / blank.gzip],
-    [
-      `first paint (median of ${loads})`,
-      ms(ours.firstPaint),
-      ms(blank.firstPaint),
-      ours.firstPaint / blank.firstPaint,
-    ],
-    [
-      `"Home" on screen (median of ${loads})`,
-      ms(ours.home),
-      ms(blank.home),
-      ours.home / blank.home,
-    ],
-  ] as const;
-  console.log('\nstartup: web build, headless Chromium, 390x844 @2x, fresh context per load');
-  console.log(
-    ['', 'ours', 'blank', 'ours/blank'].map((c, i) => (i ? c.padStart(12) : c.padEnd(34))).join(''),
-  );
-  for (const [label, a, b, ratio] of table) {
-    console.log(label.padEnd(34) + a.padStart(12) + b.padStart(12) + ratio.toFixed(2).padStart(12));
-  }
-
   const resultsDir = path.join(repoRoot, 'bench/results');
   mkdirSync(resultsDir, { recursive: true });
-  writeFileSync(
-    path.join(resultsDir, 'startup.json'),
-    JSON.stringify({ loads, rows }, null, 2) + '\n',
-  );
+  writeFileSync(path.join(resultsDir, 'startup.json'), JSON.stringify(report, null, 2) + '\n');
 }

@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { analyticsService } from './analytics.mjs';
 import { crashReportService } from './crashReports.mjs';
 
@@ -18,6 +19,7 @@ const contentTypes = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.json': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
@@ -32,6 +34,31 @@ const feedTypes = {
   '.rss': 'application/rss+xml; charset=utf-8',
   '.atom': 'application/atom+xml; charset=utf-8',
 };
+
+// What a web host compresses: the app's text files (fonts in WOFF2 are compressed already).
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf']);
+
+/** Gzipped files of the web build, by path, as long as the file is unchanged. */
+const gzipped = new Map();
+
+/**
+ * @param {string} file
+ * @param {import('node:fs').Stats | { size: number, mtimeMs: number }} info
+ */
+async function gzippedFile(file, info) {
+  const key = `${info.size}:${info.mtimeMs}`;
+  const cached = gzipped.get(file);
+  if (cached?.key === key) return cached.body;
+  const body = gzipSync(await readFile(file), { level: 9 });
+  gzipped.set(file, { key, body });
+  return body;
+}
+
+/** @param {Request} req */
+function acceptsGzip(req) {
+  const accepted = req.headers['accept-encoding'];
+  return typeof accepted === 'string' && /\bgzip\b/.test(accepted);
+}
 
 /**
  * Turns the part of a request path below a route's prefix into a relative file path,
@@ -66,11 +93,12 @@ export function safeRelativePath(rawPath) {
 /**
  * Serves files of one folder.
  * @param {string} dir
- * @param {{ types?: Record<string, string>, appFallback?: boolean, origin?: () => string }} [options]
+ * @param {{ types?: Record<string, string>, appFallback?: boolean, origin?: () => string, compress?: boolean }} [options]
  *   appFallback: extension-less paths that are not found get index.html (client-side routes).
+ *   compress: text files go gzipped to a client that accepts it.
  * @returns {Handler}
  */
-function staticFiles(dir, { types = {}, appFallback = false, origin } = {}) {
+function staticFiles(dir, { types = {}, appFallback = false, origin, compress = false } = {}) {
   const root = path.resolve(dir);
   return async (req, res, rest) => {
     const relative = safeRelativePath(rest);
@@ -80,10 +108,10 @@ function staticFiles(dir, { types = {}, appFallback = false, origin } = {}) {
       return send(req, res, 400, 'Bad request\n');
     }
     const found = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
-    if (found) return sendFile(req, res, found, types, { origin });
+    if (found) return sendFile(req, res, found, types, { origin, compress });
     if (appFallback && path.extname(relative) === '') {
       const index = await fileAt(path.join(root, 'index.html'));
-      if (index) return sendFile(req, res, index, types);
+      if (index) return sendFile(req, res, index, types, { compress });
     }
     return send(req, res, 404, 'Not found\n');
   };
@@ -107,7 +135,7 @@ function fixedFile(file, answer) {
 async function fileAt(file) {
   try {
     const info = await stat(file);
-    return info.isFile() ? { file, size: info.size } : null;
+    return info.isFile() ? { file, size: info.size, mtimeMs: info.mtimeMs } : null;
   } catch {
     return null;
   }
@@ -116,13 +144,31 @@ async function fileAt(file) {
 /**
  * @param {Request} req
  * @param {Response} res
- * @param {{ file: string, size: number }} found
+ * @param {{ file: string, size: number, mtimeMs: number }} found
  * @param {Record<string, string>} types
- * @param {Answer} [answer]
+ * @param {Answer & { compress?: boolean }} [answer]
  */
-async function sendFile(req, res, { file, size }, types, { status = 200, type, origin } = {}) {
+async function sendFile(
+  req,
+  res,
+  { file, size, mtimeMs },
+  types,
+  { status = 200, type, origin, compress = false } = {},
+) {
   const ext = path.extname(file).toLowerCase();
   const contentType = type ?? types[ext] ?? contentTypes[ext] ?? 'application/octet-stream';
+  if (compress && COMPRESSED.has(ext)) {
+    res.setHeader('Vary', 'Accept-Encoding');
+    if (acceptsGzip(req)) {
+      const body = await gzippedFile(file, { size, mtimeMs });
+      res.writeHead(status, {
+        'Content-Type': contentType,
+        'Content-Length': body.length,
+        'Content-Encoding': 'gzip',
+      });
+      return void res.end(req.method === 'HEAD' ? undefined : body);
+    }
+  }
   const own = origin?.();
   if (own && own !== WRITTEN_ORIGIN) {
     // Byte for byte through latin1, so a file in any ASCII-compatible encoding survives.
@@ -191,7 +237,7 @@ function routes({ distDir, origin, testPagesDir }) {
       prefix: '/feeds/',
       handler: staticFiles(path.join(here, 'feeds'), { types: feedTypes, origin }),
     },
-    { prefix: '/', handler: staticFiles(distDir, { appFallback: true }) },
+    { prefix: '/', handler: staticFiles(distDir, { appFallback: true, compress: true }) },
   ];
 }
 

@@ -6,6 +6,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { demoDsn } from './definition';
 
 // Jest cannot load the server's ES module directly, so the test drives it as a process,
@@ -86,6 +87,31 @@ it.each(served)('GET %s answers %i with %s', async (rawPath, status, contentType
   expect(reply.status).toBe(status);
   expect(reply.headers['content-type']).toBe(contentType);
   expect(reply.headers['cache-control']).toBe('no-cache');
+});
+
+it.each([
+  ['/_expo/app.js', 'console.log(1);'],
+  ['/', '<!doctype html><title>app</title>'],
+])('sends %s gzipped to a browser that takes gzip, and as it is otherwise', async (file, text) => {
+  const fetched = (encoding?: string) =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const headers = encoding ? { 'Accept-Encoding': encoding } : {};
+      request({ host: '127.0.0.1', port, path: file, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+  const zipped = await fetched('gzip, deflate, br');
+  expect(zipped.headers['content-encoding']).toBe('gzip');
+  expect(zipped.headers['content-length']).toBe(String(zipped.body.length));
+  expect(gunzipSync(zipped.body).toString()).toBe(text);
+  const plain = await fetched();
+  expect(plain.headers['content-encoding']).toBeUndefined();
+  expect(plain.body.toString()).toBe(text);
+  expect(plain.headers.vary).toBe('Accept-Encoding');
 });
 
 it('serves the sample page and answers HEAD without a body', async () => {

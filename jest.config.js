@@ -50,6 +50,8 @@ const shared = {
   moduleNameMapper: {
     '^@app/definition$': '<rootDir>/src/definition/generated/index.ts',
   },
+  // The web build's faces, an asset type the preset does not list.
+  transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   setupFiles: ['<rootDir>/jest/unrefTimers.js'],
 };
 

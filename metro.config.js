@@ -24,6 +24,8 @@ checkDefinition();
 const config = getDefaultConfig(__dirname);
 // The web view's error page is packaged as a file.
 config.resolver.assetExts.push('html');
+// The web build's faces (src/shell/theme/faceFiles.web.ts).
+config.resolver.assetExts.push('woff2');
 const definitionModule =
   process.env.APP_DEFINITION === 'demo'
     ? path.join(__dirname, 'demo/definition/index.ts')

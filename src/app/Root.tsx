@@ -8,8 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -27,11 +26,12 @@ import { DefinitionProvider } from '../shell/definitionContext';
 import { appRouter } from '../shell/navigation/appRouter';
 import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
 import { cssColor } from '../shell/theme/color';
-import { firstPaintFaces, laterFaces } from '../shell/theme/fonts';
+import { FacesContext, useFaces, useFacesReady } from '../shell/theme/faceLoading';
 import { ThemeScope } from '../shell/theme/PageTheme';
+import { firstPageShown } from '../lib/firstPage';
 import { appLinking } from './linking';
 import { applySupportedLocale } from './locale';
-import { buildRouteTable, initialRoute } from './routes';
+import { buildRouteTable, initialRoute, SPLASH_ROUTE } from './routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -62,47 +62,60 @@ function navigationTheme(theme: AppTheme): Theme {
 /** The top of the app: the definition for every page, the theme, and the one navigator. */
 export function Root({ definition }: { definition: AppDefinition }) {
   const [state] = useState(() => createRootState(definition));
-  const [fontsLoaded, fontError] = useFonts(
-    useMemo(() => firstPaintFaces(definition.theme), [definition]),
-  );
-  useEffect(() => {
-    // The rest of the bundled faces load without holding up the first page.
-    loadAsync(laterFaces(definition.theme)).catch(() => {});
-  }, [definition]);
+  const faces = useFaces(definition);
   const routes = useMemo(() => [...buildRouteTable(definition)], [definition]);
   const navTheme = useMemo(() => navigationTheme(definition.theme), [definition]);
   const linking = useMemo(() => appLinking(definition, state.navigatorKey), [definition, state]);
   useEffect(applySupportedLocale, []);
 
-  // Text drawn before its face has loaded would flash in a fallback font.
-  if (!fontsLoaded && !fontError) return null;
-
   return (
-    <SafeAreaProvider initialMetrics={startMetrics}>
-      <DefinitionProvider definition={definition}>
-        <ThemeScope theme={definition.theme}>
-          <NavigationContainer
-            ref={state.navigatorKey}
-            linking={linking}
-            theme={navTheme}
-            documentTitle={{ formatter: () => definition.name }}
-            onReady={() => crashReporter.registerNavigator(state.navigatorKey)}
-          >
-            <Stack.Navigator
-              initialRouteName={initialRoute(definition)}
-              UNSTABLE_router={appRouter}
-              screenOptions={{ headerShown: false, animation: 'default' }}
+    <FacesContext.Provider value={faces}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
+        <DefinitionProvider definition={definition}>
+          <ThemeScope theme={definition.theme}>
+            <NavigationContainer
+              ref={state.navigatorKey}
+              linking={linking}
+              theme={navTheme}
+              documentTitle={{ formatter: () => definition.name }}
+              onReady={() => crashReporter.registerNavigator(state.navigatorKey)}
             >
-              {routes.map(([name, page]) => (
-                <Stack.Screen key={name} name={name} component={page} />
-              ))}
-              <Stack.Screen name={IN_APP_LINK_SCREEN} component={InAppLinkScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <InterstitialOverlay />
-          <RateDialogHost />
-        </ThemeScope>
-      </DefinitionProvider>
-    </SafeAreaProvider>
+              <Stack.Navigator
+                initialRouteName={initialRoute(definition)}
+                UNSTABLE_router={appRouter}
+                screenOptions={{ headerShown: false, animation: 'default' }}
+                screenLayout={({ route, children }) => (
+                  <PageGate route={route.name}>{children}</PageGate>
+                )}
+              >
+                {routes.map(([name, page]) => (
+                  <Stack.Screen key={name} name={name} component={page} />
+                ))}
+                <Stack.Screen name={IN_APP_LINK_SCREEN} component={InAppLinkScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <PageGate>
+              <InterstitialOverlay />
+              <RateDialogHost />
+            </PageGate>
+          </ThemeScope>
+        </DefinitionProvider>
+      </SafeAreaProvider>
+    </FacesContext.Provider>
   );
+}
+
+/**
+ * Text drawn before its face has loaded would flash in a fallback font, so pages
+ * wait for the first page's faces; the splash draws no text and shows at once.
+ * The first page drawn after it is the app's first page.
+ */
+function PageGate({ route, children }: { route?: string; children: ReactNode }) {
+  const facesReady = useFacesReady();
+  const shows = facesReady || route === SPLASH_ROUTE;
+  const isPage = route !== undefined && route !== SPLASH_ROUTE;
+  useEffect(() => {
+    if (shows && isPage) firstPageShown.reach();
+  }, [shows, isPage]);
+  return shows ? children : null;
 }

@@ -1,10 +1,10 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AboutPage } from '../activities/about/AboutPage';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
-import { FeedPage } from '../activities/feed/FeedPage';
 import { WebsitePage } from '../activities/website/WebsitePage';
 import { findActivity, homeActivity } from '../definition/model';
-import type { ActivityRoute, AppDefinition } from '../definition/types';
+import type { ActivityRoute, AppDefinition, RssActivity } from '../definition/types';
+import { afterFirstPage } from '../lib/firstPage';
 import { useAppDefinition } from '../shell/definitionContext';
 import { SplashPage } from './splash/SplashPage';
 import { SPLASH_ROUTE } from './splash/splashRoute';
@@ -12,6 +12,52 @@ import { SPLASH_ROUTE } from './splash/splashRoute';
 export { SPLASH_ROUTE };
 
 export type PageBuilder = ComponentType<object>;
+
+/**
+ * A page whose code is loaded when it is first drawn, or once the first page is on
+ * screen, whichever comes first: in the browser it is a bundle of its own.
+ */
+function deferredPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetch = () => {
+    loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Deferred(props: P) {
+    const [state, setState] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => ({
+      page: loaded,
+    }));
+    useEffect(() => {
+      if (state.page) return;
+      let live = true;
+      fetch().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.page]);
+    // A page whose code did not load fails as a page that throws.
+    if (state.error !== undefined) throw state.error;
+    const Page = state.page;
+    return Page ? <Page {...props} /> : null;
+  }
+  return { Page: Deferred, prefetch: () => void fetch().catch(() => {}) };
+}
+
+// Feed reading and HTML parsing are most of the code no first page needs.
+const feedPage = deferredPage<{ definition: RssActivity }>(() =>
+  import('../activities/feed/FeedPage').then((module) => module.FeedPage),
+);
+const FeedPage = feedPage.Page;
 
 /** The page of an activity, built with the running app's current definition of it. */
 export function buildPage(activityRoute: ActivityRoute, app: AppDefinition) {
@@ -57,6 +103,9 @@ export function buildRouteTable(app: AppDefinition): Map<string, PageBuilder> {
     table.set(activityRoute.definition.route, pageBuilder(activityRoute));
   }
   if (app.splash) table.set(SPLASH_ROUTE, SplashPage);
+  if (app.activities.some((activityRoute) => activityRoute.definition.kind === 'rss')) {
+    afterFirstPage(feedPage.prefetch);
+  }
   return table;
 }
 

@@ -19,6 +19,7 @@ import { useAppDefinition } from '../../shell/definitionContext';
 import { activityOpener } from '../../shell/opener/opener';
 import { usePageContext } from '../../shell/pageContext';
 import { cssColor } from '../../shell/theme/color';
+import { FacesContext } from '../../shell/theme/faceLoading';
 import { alignedBox, coverRect, indicatorAlignment } from './splashLayout';
 import { randomDisplayTime, SplashTimer, type SplashTimerDeps } from './splashTimer';
 import { systemBars } from './systemBars';
@@ -48,11 +49,13 @@ export function SplashPage() {
   const home = homeActivity(app).definition;
   const context = usePageContext();
   const deps = useContext(SplashDepsContext);
+  const faces = useContext(FacesContext);
 
-  // The timer is made once with the page; the exit opens home with the latest context.
-  const opening = useRef({ context, home });
+  // The timer is made once with the page; the exit opens home with the latest context,
+  // once home's faces have loaded (the splash stays meanwhile).
+  const opening = useRef({ context, home, faces });
   useEffect(() => {
-    opening.current = { context, home };
+    opening.current = { context, home, faces };
   });
   // A page opened over the splash (a notification's tap) has the bars back.
   const focused = useIsFocused();
@@ -62,12 +65,20 @@ export function SplashPage() {
     return () => systemBars.show();
   }, [focused]);
   useEffect(() => {
-    const timer = new SplashTimer(deps, () => {
+    let live = true;
+    const open = () => {
       const { context: current, home: target } = opening.current;
-      activityOpener().openAsRoot(current, target);
+      if (live) activityOpener().openAsRoot(current, target);
+    };
+    const timer = new SplashTimer(deps, () => {
+      if (opening.current.faces.ready) open();
+      else void opening.current.faces.whenReady.then(open);
     });
     timer.start(randomDisplayTime(splash, deps.random));
-    return () => timer.dispose();
+    return () => {
+      live = false;
+      timer.dispose();
+    };
   }, [deps, splash]);
 
   return <SplashScreen splash={splash} />;

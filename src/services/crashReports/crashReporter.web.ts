@@ -1,9 +1,10 @@
-// In the browser the crash-report SDK is loaded after the first page, so that it
-// does not hold up the start. The app's own `error` and `unhandledrejection`
+// In the browser the crash-report SDK is loaded once the first page is on screen,
+// so that it does not hold up the start. The app's own `error` and `unhandledrejection`
 // handlers are there from the start; what is reported before the SDK has
 // loaded waits for it (up to a bound) and is sent as soon as it is ready.
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { describeError } from '../../lib/errors';
+import { afterFirstPage } from '../../lib/firstPage';
 import { logLine } from '../../lib/log';
 import type * as Seam from './crashReporter';
 import type { SdkReporter } from './sentrySdk';
@@ -23,16 +24,9 @@ export interface WebReporterOptions {
   readonly loadSdk: () => Promise<SdkReporter>;
   /** Where uncaught errors and unhandled rejections are announced; none outside a browser. */
   readonly errorSource?: ErrorSource;
-  /** Runs a task once the page is idle. */
+  /** Runs a task once the first page is on screen and the main thread is idle. */
   readonly whenIdle?: (task: () => void) => void;
 }
-
-const idle = (task: () => void) => {
-  const request = (globalThis as { requestIdleCallback?: (task: () => void) => void })
-    .requestIdleCallback;
-  if (request) request(task);
-  else setTimeout(task, 0);
-};
 
 function uncaughtErrorOf(event: Event): unknown {
   if ('reason' in event) return (event as PromiseRejectionEvent).reason;
@@ -48,7 +42,7 @@ export interface WebReporter extends Seam.CrashReporter {
 export function createWebReporter({
   loadSdk,
   errorSource,
-  whenIdle = idle,
+  whenIdle = afterFirstPage,
 }: WebReporterOptions): WebReporter {
   let options: Seam.CrashReporterOptions | undefined;
   let sdk: SdkReporter | undefined;

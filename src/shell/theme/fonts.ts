@@ -1,8 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs only fonts named in static requires */
+import { FontDisplay, type FontResource } from 'expo-font';
 import type { TextStyle as NativeTextStyle } from 'react-native';
-import { TEXT_ROLES, type AppTheme, type TextStyle } from '../../definition/theme';
-import type { FontWeightIndex } from '../../definition/types';
+import { TEXT_ROLES, type TextStyle } from '../../definition/theme';
+import type { AppDefinition, FontWeightIndex } from '../../definition/types';
 import { cssColor } from './color';
+import { faceFiles } from './faceFiles';
 
 type Face = { weight: number; italic: boolean; name: string };
 
@@ -25,21 +26,8 @@ const FACES: Readonly<Record<TextStyle['fontFamily'], readonly Face[]>> = {
   ],
 };
 
-export const fontSources: Readonly<Record<string, number>> = {
-  Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
-  Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-  Roboto_500Medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
-  Roboto_700Bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-  Roboto_400Regular_Italic: require('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf'),
-  Lato_300Light: require('@expo-google-fonts/lato/300Light/Lato_300Light.ttf'),
-  Lato_400Regular: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
-  Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
-  Lato_900Black: require('@expo-google-fonts/lato/900Black/Lato_900Black.ttf'),
-  Lato_400Regular_Italic: require('@expo-google-fonts/lato/400Regular_Italic/Lato_400Regular_Italic.ttf'),
-  // Icons are drawn from their code points in these fonts.
-  FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-};
+/** Face name → its bundled file (TrueType on the phone, WOFF2 in the browser). */
+export const fontSources = faceFiles;
 
 export function faceName(
   family: TextStyle['fontFamily'],
@@ -65,33 +53,47 @@ export function nativeTextStyle(style: TextStyle): NativeTextStyle {
   };
 }
 
-const ICON_FONTS = ['FontAwesome5_Solid', 'MaterialIcons'];
+// The runtime's own controls (menu, back, search, about, overflow) draw from this font.
+const CONTROL_ICONS = 'MaterialIcons';
 
 /**
- * The faces the first page needs at once: the icon fonts and those of the
- * theme's text styles and app bar title. The others can follow.
+ * The faces a first page draws: those of the theme's text styles and app bar title,
+ * the controls' icon font and the icon fonts of the app bar actions. The other faces
+ * (the drawer's activity icons among them) can follow once it is on screen.
  */
-export function firstPaintFaces(theme: AppTheme): Record<string, number> {
+export function firstPaintFaces(app: AppDefinition): Record<string, FontResource> {
+  const { theme } = app;
   const styles = [
     ...TEXT_ROLES.map((role) => theme.textTheme[role]),
     ...TEXT_ROLES.map((role) => theme.primaryTextTheme[role]),
     theme.appBar?.titleTextStyle,
   ];
-  const names = new Set(ICON_FONTS);
+  const names = new Set([CONTROL_ICONS]);
   for (const style of styles) {
     if (style)
       names.add(faceName(style.fontFamily, style.fontWeight, style.fontStyle === 'italic'));
+  }
+  for (const { definition } of app.activities) {
+    const actions = [
+      ...definition.actions,
+      ...('aboutActions' in definition ? definition.aboutActions : []),
+    ];
+    for (const action of actions) names.add(action.button.icon.fontFamily);
   }
   return pick(names, true);
 }
 
 /** Every bundled face that `firstPaintFaces` leaves out. */
-export function laterFaces(theme: AppTheme): Record<string, number> {
-  return pick(new Set(Object.keys(firstPaintFaces(theme))), false);
+export function laterFaces(app: AppDefinition): Record<string, FontResource> {
+  return pick(new Set(Object.keys(firstPaintFaces(app))), false);
 }
 
-function pick(names: ReadonlySet<string>, inside: boolean): Record<string, number> {
+// Text waits for the first page's faces before it is drawn; text drawn before a later
+// face has loaded shows in a fallback face at once instead of staying invisible.
+function pick(names: ReadonlySet<string>, inside: boolean): Record<string, FontResource> {
   return Object.fromEntries(
-    Object.entries(fontSources).filter(([name]) => names.has(name) === inside),
+    Object.entries(fontSources)
+      .filter(([name]) => names.has(name) === inside)
+      .map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
   );
 }

@@ -1,7 +1,15 @@
-import { darkPalette, lightPalette } from '../../definition/testing/factories';
+import { aboutAction } from '../../definition/actions';
+import { fontAwesomeSolid, FA } from '../../definition/icons';
+import {
+  darkPalette,
+  lightPalette,
+  makeApp,
+  makeWebsite,
+  routeOf,
+} from '../../definition/testing/factories';
 import { buildAppTheme } from '../../definition/theme';
 import { cssColor } from './color';
-import { firstPaintFaces, laterFaces } from './fonts';
+import { firstPaintFaces, fontSources, laterFaces } from './fonts';
 import { toPaperTheme } from './paperTheme';
 
 describe('the UI library theme', () => {
@@ -35,17 +43,30 @@ describe('cssColor', () => {
 });
 
 describe('the faces of the first page', () => {
-  it('are the icon fonts and those of the theme, and the rest load later', () => {
-    const theme = buildAppTheme(darkPalette);
-    const first = Object.keys(firstPaintFaces(theme)).sort();
-    expect(first).toEqual([
-      'FontAwesome5_Solid',
-      'Lato_700Bold',
-      'MaterialIcons',
-      'Roboto_300Light',
-    ]);
-    const later = Object.keys(laterFaces(theme));
+  const globeAction = { ...aboutAction, button: { icon: fontAwesomeSolid(FA.globe) } };
+  it.each([
+    ["the controls' icons", [aboutAction], ['Lato_700Bold', 'MaterialIcons', 'Roboto_300Light']],
+    [
+      "an action's icon font too",
+      [globeAction],
+      ['FontAwesome5_Solid', 'Lato_700Bold', 'MaterialIcons', 'Roboto_300Light'],
+    ],
+  ])("are the theme's, %s, and the rest load later", (_name, actions, expected) => {
+    const app = makeApp({
+      activities: [routeOf(makeWebsite({ actions }))],
+      theme: buildAppTheme(darkPalette),
+    });
+    const first = Object.keys(firstPaintFaces(app)).sort();
+    expect(first).toEqual(expected);
+    const later = Object.keys(laterFaces(app));
     expect(later).toContain('Roboto_400Regular');
     expect(later.filter((name) => first.includes(name))).toEqual([]);
+    expect([...first, ...later].sort()).toEqual(Object.keys(fontSources).sort());
+  });
+
+  it('are swapped in where text is drawn before they load', () => {
+    const app = makeApp({ activities: [routeOf(makeWebsite())] });
+    for (const face of [...Object.values(firstPaintFaces(app)), ...Object.values(laterFaces(app))])
+      expect(face.display).toBe('swap');
   });
 });

@@ -6,6 +6,7 @@ import {
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
   type Theme,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -28,10 +29,10 @@ import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
 import { cssColor } from '../shell/theme/color';
 import { FacesContext, useFaces, useFacesReady } from '../shell/theme/faceLoading';
 import { ThemeScope } from '../shell/theme/PageTheme';
-import { firstPageShown } from '../lib/firstPage';
+import { afterNextPaint, firstPageShown } from '../lib/firstPage';
 import { appLinking } from './linking';
 import { applySupportedLocale } from './locale';
-import { buildRouteTable, initialRoute, SPLASH_ROUTE } from './routes';
+import { buildRouteTable, initialRoute, SPLASH_ROUTE, type PageCode } from './routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -63,7 +64,8 @@ function navigationTheme(theme: AppTheme): Theme {
 export function Root({ definition }: { definition: AppDefinition }) {
   const [state] = useState(() => createRootState(definition));
   const faces = useFaces(definition);
-  const routes = useMemo(() => [...buildRouteTable(definition)], [definition]);
+  const routeTable = useMemo(() => buildRouteTable(definition), [definition]);
+  const routes = useMemo(() => [...routeTable], [routeTable]);
   const navTheme = useMemo(() => navigationTheme(definition.theme), [definition]);
   const linking = useMemo(() => appLinking(definition, state.navigatorKey), [definition, state]);
   useEffect(applySupportedLocale, []);
@@ -85,7 +87,9 @@ export function Root({ definition }: { definition: AppDefinition }) {
                 UNSTABLE_router={appRouter}
                 screenOptions={{ headerShown: false, animation: 'default' }}
                 screenLayout={({ route, children }) => (
-                  <PageGate route={route.name}>{children}</PageGate>
+                  <ScreenGate route={route.name} code={routeTable.get(route.name)?.code}>
+                    {children}
+                  </ScreenGate>
                 )}
               >
                 {routes.map(([name, page]) => (
@@ -105,17 +109,41 @@ export function Root({ definition }: { definition: AppDefinition }) {
   );
 }
 
+/** Text drawn before its face has loaded would flash in a fallback font. */
+function PageGate({ children }: { children: ReactNode }) {
+  return useFacesReady() ? children : null;
+}
+
 /**
- * Text drawn before its face has loaded would flash in a fallback font, so pages
- * wait for the first page's faces; the splash draws no text and shows at once.
- * The first page drawn after it is the app's first page.
+ * A page waits for the first page's faces and for its own code; the splash draws
+ * no text and shows at once. The first page drawn on top is the app's first page.
  */
-function PageGate({ route, children }: { route?: string; children: ReactNode }) {
+function ScreenGate({
+  route,
+  code,
+  children,
+}: {
+  route: string;
+  code: PageCode | undefined;
+  children: ReactNode;
+}) {
   const facesReady = useFacesReady();
-  const shows = facesReady || route === SPLASH_ROUTE;
-  const isPage = route !== undefined && route !== SPLASH_ROUTE;
+  const [codeReady, setCodeReady] = useState(() => code === undefined || code.loaded());
   useEffect(() => {
-    if (shows && isPage) firstPageShown.reach();
-  }, [shows, isPage]);
+    if (codeReady || !code) return;
+    let live = true;
+    // A failed load is the page's own to report, as it draws.
+    const ready = () => live && setCodeReady(true);
+    code.load().then(ready, ready);
+    return () => {
+      live = false;
+    };
+  }, [code, codeReady]);
+  const focused = useIsFocused();
+  const isSplash = route === SPLASH_ROUTE;
+  const shows = isSplash || (facesReady && codeReady);
+  useEffect(() => {
+    if (shows && focused && !isSplash) afterNextPaint(() => firstPageShown.reach());
+  }, [shows, focused, isSplash]);
   return shows ? children : null;
 }

@@ -11,7 +11,13 @@ import { SPLASH_ROUTE } from './splash/splashRoute';
 
 export { SPLASH_ROUTE };
 
-export type PageBuilder = ComponentType<object>;
+/** The code of a page that is loaded apart from the first one. */
+export interface PageCode {
+  loaded(): boolean;
+  load(): Promise<unknown>;
+}
+
+export type PageBuilder = ComponentType<object> & { readonly code?: PageCode };
 
 /**
  * A page whose code is loaded when it is first drawn, or once the first page is on
@@ -50,7 +56,8 @@ function deferredPage<P extends object>(load: () => Promise<ComponentType<P>>) {
     const Page = state.page;
     return Page ? <Page {...props} /> : null;
   }
-  return { Page: Deferred, prefetch: () => void fetch().catch(() => {}) };
+  const code: PageCode = { loaded: () => loaded !== undefined, load: fetch };
+  return { Page: Deferred, code, prefetch: () => void fetch().catch(() => {}) };
 }
 
 // Feed reading and HTML parsing are most of the code no first page needs.
@@ -90,7 +97,8 @@ function pageBuilder(activityRoute: ActivityRoute): PageBuilder {
   if (!builder) {
     const Page = () => buildPage(activityRoute, useAppDefinition());
     Page.displayName = `Page(${activityRoute.definition.route})`;
-    builder = Page;
+    builder =
+      activityRoute.definition.kind === 'rss' ? Object.assign(Page, { code: feedPage.code }) : Page;
     builders.set(activityRoute, builder);
   }
   return builder;

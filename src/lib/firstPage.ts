@@ -36,6 +36,14 @@ export function whenIdle(task: Task): void {
   else setTimeout(task, 0);
 }
 
+/** Runs a task once the frame drawn next is on screen. */
+export function afterNextPaint(task: Task): void {
+  const request = (globalThis as { requestAnimationFrame?: (task: Task) => void })
+    .requestAnimationFrame;
+  if (request) request(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
 /** Runs a task once the first page is on screen and the main thread is idle. */
 export function afterFirstPage(task: Task): void {
   firstPageShown.then(() => whenIdle(task));

@@ -1,7 +1,7 @@
-import { loadAsync, useFonts } from 'expo-font';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { AppDefinition } from '../../definition/types';
 import { firstPageShown } from '../../lib/firstPage';
+import { addFaces, loadFaces } from './faceLoader';
 import { firstPaintFaces, laterFaces } from './fonts';
 
 export interface Faces {
@@ -18,20 +18,27 @@ export const useFacesReady = () => useContext(FacesContext).ready;
 
 /** Loads the first page's faces at once, and the others once the first page is on screen. */
 export function useFaces(app: AppDefinition): Faces {
-  const [loaded, error] = useFonts(useMemo(() => firstPaintFaces(app), [app]));
-  const ready = loaded || error != null;
+  const [ready, setReady] = useState(false);
   const [settle] = useState(() => {
     let resolve: () => void = () => {};
     const whenReady = new Promise<void>((done) => (resolve = done));
     return { whenReady, resolve: () => resolve() };
   });
   useEffect(() => {
-    if (ready) settle.resolve();
-  }, [ready, settle]);
-  useEffect(() => {
+    let live = true;
+    const later = laterFaces(app);
+    addFaces(later);
+    const done = () => {
+      settle.resolve();
+      if (live) setReady(true);
+    };
+    loadFaces(firstPaintFaces(app)).then(done, done);
     firstPageShown.then(() => {
-      loadAsync(laterFaces(app)).catch(() => {});
+      loadFaces(later).catch(() => {});
     });
-  }, [app]);
+    return () => {
+      live = false;
+    };
+  }, [app, settle]);
   return useMemo(() => ({ ready, whenReady: settle.whenReady }), [ready, settle]);
 }

@@ -1,38 +1,175 @@
-// First render time and retained JS heap of a 1,000-tile dashboard against a
-// 10-tile one, measured in one run under the component test renderer.
+// The dashboard's first render at 10, 1,000 and 10,000 tiles, with React in production
+// mode: rounds of their own process each, the sizes taking turns in an order that
+// alternates between rounds, a fresh definition for every render. Then the web build
+// scrolled in Chromium: the frame times while the home grid scrolls.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { startDemoServer } from '../demo/server.mjs';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { INTERSTITIAL_AD_UNIT } from '../e2e/fixtures';
+import type { Figures } from './dashboard/measure.bench';
+import { formatRatio, interleave, median, ratioOf } from './lib/rounds';
 
 const repoRoot = path.join(__dirname, '..');
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+const SIZES = [10, 1000, 10000] as const;
+type Size = `${(typeof SIZES)[number]}`;
 
-type Figures = { firstRenderMs: number; heapBytes: number; cellsBuilt: number };
-
-export async function run(): Promise<void> {
-  mkdirSync(path.join(__dirname, 'results'), { recursive: true });
+function round(order: readonly number[], dir: string, index: number): Record<number, Figures> {
+  const out = path.join(dir, `round-${index}.json`);
   const jest = path.join(repoRoot, 'node_modules', 'jest', 'bin', 'jest.js');
   const result = spawnSync(
     process.execPath,
     ['--expose-gc', jest, '-c', 'bench/dashboard/jest.config.js', '--runInBand', '--silent'],
-    { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'] },
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        DASHBOARD_SIZES: order.join(','),
+        DASHBOARD_OUT: out,
+      },
+    },
   );
   if (result.status !== 0) throw new Error('The dashboard measurement failed');
-  const figures = JSON.parse(
-    readFileSync(path.join(__dirname, 'results', 'dashboard.json'), 'utf8'),
-  ) as { small: Figures; large: Figures };
-  const { small, large } = figures;
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-  console.log('| dashboard | first render (median of 7) | retained heap | cells built |');
-  console.log('|---|---|---|---|');
-  console.log(
-    `| 10 tiles | ${small.firstRenderMs.toFixed(1)} ms | ${kb(small.heapBytes)} | ${small.cellsBuilt} |`,
-  );
-  console.log(
-    `| 1,000 tiles | ${large.firstRenderMs.toFixed(1)} ms | ${kb(large.heapBytes)} | ${large.cellsBuilt} |`,
-  );
-  console.log(
-    `| ratio 1,000 / 10 | ${(large.firstRenderMs / small.firstRenderMs).toFixed(2)} | ${(large.heapBytes / Math.max(1, small.heapBytes)).toFixed(2)} | |`,
-  );
+  return JSON.parse(readFileSync(out, 'utf8')) as Record<number, Figures>;
+}
+
+async function firstRenders(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'dashboard-bench-'));
+  try {
+    const rounds: Record<number, Figures>[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      rounds.push(round(i % 2 === 0 ? [...SIZES] : [...SIZES].reverse(), dir, i));
+    }
+    const figure = (size: number, key: keyof Figures) => rounds.map((r) => r[size]![key]);
+    const result = {
+      rounds: ROUNDS,
+      figures: Object.fromEntries(SIZES.map((s) => [`${s}`, figure(s, 'firstRenderMs')])) as Record<
+        Size,
+        number[]
+      >,
+    };
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    console.log(
+      `first render under the test renderer, React in production mode, ${ROUNDS} rounds ` +
+        '(a process each, the sizes in turns)',
+    );
+    console.log(
+      '| tiles | first render, median | ratio to 10 tiles, median (range) | retained heap | cells built |',
+    );
+    console.log('|---|---|---|---|---|');
+    for (const size of SIZES) {
+      const ratio = size === 10 ? '1' : formatRatio(ratioOf(result, `${size}`, '10'));
+      console.log(
+        `| ${size.toLocaleString('en-US')} | ${median(figure(size, 'firstRenderMs')).toFixed(1)} ms ` +
+          `| ${ratio} | ${kb(median(figure(size, 'heapBytes')))} | ${rounds[0]![size]!.cellsBuilt} |`,
+      );
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+type Scroll = {
+  frames: number;
+  medianMs: number;
+  p95Ms: number;
+  maxMs: number;
+  longFrames: number;
+};
+
+/** Runs in the page: scrolls the home grid down and back by wheel steps, timing every frame. */
+async function scrollOnce(url: string): Promise<Scroll> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript((adUnitId) => {
+      (globalThis as { __simulatedAdsPreset?: unknown }).__simulatedAdsPreset = {
+        defaults: { [adUnitId]: { load: 'failed' } },
+      };
+    }, INTERSTITIAL_AD_UNIT);
+    const page = await context.newPage();
+    await page.goto(`${url}dashboard_1619069769_e2fcda3a0a`);
+    const grid = page.locator('[data-testid="tile-grid"]').filter({ visible: true });
+    await grid.waitFor();
+    await page.waitForTimeout(1_000);
+    await page.evaluate(() => {
+      const deltas: number[] = [];
+      (globalThis as { __frames?: number[] }).__frames = deltas;
+      let last = performance.now();
+      const tick = (now: number) => {
+        deltas.push(now - last);
+        last = now;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const direction of [1, -1]) {
+      for (let step = 0; step < 40; step++) {
+        await page.mouse.wheel(0, direction * 120);
+        await page.waitForTimeout(16);
+      }
+    }
+    const deltas = await page.evaluate(() => (globalThis as { __frames?: number[] }).__frames!);
+    const frames = deltas.slice(1);
+    const sorted = [...frames].sort((a, b) => a - b);
+    return {
+      frames: frames.length,
+      medianMs: median(frames),
+      p95Ms: sorted[Math.floor(sorted.length * 0.95)]!,
+      maxMs: sorted[sorted.length - 1]!,
+      longFrames: frames.filter((ms) => ms > 50).length,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function scrolling(): Promise<void> {
+  if (!existsSync(path.join(repoRoot, 'dist', 'index.html'))) {
+    const built = spawnSync('node', ['scripts/build-web.mjs'], { cwd: repoRoot, stdio: 'inherit' });
+    if (built.status !== 0) throw new Error('The web build failed');
+  }
+  const server = await startDemoServer({ port: 0, quiet: true });
+  try {
+    const runs: Scroll[] = [];
+    await interleave(['scroll'], ROUNDS, async () => {
+      const run = await scrollOnce(server.url);
+      runs.push(run);
+      return run.medianMs;
+    });
+    const range = (key: keyof Scroll, digits = 1) => {
+      const values = runs.map((run) => run[key]);
+      return `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+    };
+    console.log(
+      `\nthe demo's home grid scrolled in Chromium (web build, 390x844 @2x), 80 wheel steps, ${ROUNDS} rounds, a fresh browser each`,
+    );
+    console.log('| frames | frame time median, ms | p95, ms | longest, ms | frames over 50 ms |');
+    console.log('|---|---|---|---|---|');
+    console.log(
+      `| ${range('frames', 0)} | ${range('medianMs')} | ${range('p95Ms')} | ${range('maxMs')} | ${range('longFrames', 0)} |`,
+    );
+  } finally {
+    await server.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  await firstRenders();
+  await scrolling();
 }
 
 if (require.main === module) void run();

@@ -1,9 +1,13 @@
 // The dashboard is measured where its components run without a browser: under
-// Jest with React Native's test renderer, like the component tests.
-const base = require('../../jest.config');
+// Jest with React Native's test renderer, in the web side's project (the same
+// resolution of our seams as the component tests).
+const { projects } = require('../../jest.config');
+
+const webSide = projects.find((project) => project.displayName === 'web side');
 
 module.exports = {
-  ...base,
+  ...webSide,
+  displayName: 'dashboard bench',
   rootDir: '../..',
   roots: ['<rootDir>/bench/dashboard'],
   testMatch: ['**/*.bench.tsx'],

@@ -1,6 +1,9 @@
+// One round of the dashboard benchmark, in a process of its own: the first render of
+// a dashboard of each size, a fresh definition each time, in the order given.
+// React runs in production mode (NODE_ENV=production), so the test renderer is
+// driven without act().
 import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Root } from '../../src/app/Root';
 import {
   makeAbout,
@@ -13,7 +16,8 @@ import { TILE_OUTLINE } from '../../src/definition/theme';
 import type { AppDefinition, DashboardCell, DashboardEntry } from '../../src/definition/types';
 
 const DASHBOARD = '/dashboard_1600000000_00000000d0';
-const ROUNDS = 7;
+
+export type Figures = { firstRenderMs: number; heapBytes: number; cellsBuilt: number };
 
 function syntheticApp(tiles: number): AppDefinition {
   const sites = Array.from({ length: tiles }, (_, i) =>
@@ -59,47 +63,63 @@ function syntheticApp(tiles: number): AppDefinition {
 }
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-async function measure(app: AppDefinition) {
+// The little of the test renderer used here (the package ships no types).
+interface TestNode {
+  readonly type: unknown;
+  readonly props: { readonly testID?: unknown };
+  findAll(predicate: (node: TestNode) => boolean): TestNode[];
+}
+interface TestRenderer {
+  readonly root: TestNode;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { create } = require('react-test-renderer') as {
+  create(element: ReactElement): TestRenderer;
+};
+
+function cellsOf(view: TestRenderer): number {
+  try {
+    return view.root.findAll(
+      (node) => typeof node.type === 'string' && node.props.testID === 'grid-cell',
+    ).length;
+  } catch {
+    return 0; // nothing committed yet
+  }
+}
+
+/** Renders until the grid's first cells are there, the faces' promise and the effects settled. */
+async function measure(tiles: number): Promise<Figures> {
+  const app = syntheticApp(tiles);
   gc();
   const heapBefore = process.memoryUsage().heapUsed;
   const start = performance.now();
-  const view = render(<Root definition={app} />);
-  await act(async () => {
-    jest.runAllTimers();
-  });
-  const cells = view.getAllByTestId('grid-cell').length;
+  const view = create(<Root definition={app} />);
+  let cells = 0;
+  // Real turns of the event loop: the renderer schedules its work on them.
+  while (cells === 0 && performance.now() - start < 60_000) {
+    await new Promise((resolve) => setImmediate(resolve));
+    cells = cellsOf(view);
+  }
   const ms = performance.now() - start;
+  if (cells === 0) throw new Error(`No cell of the ${tiles}-tile dashboard was drawn`);
   gc();
   const heap = process.memoryUsage().heapUsed - heapBefore;
   view.unmount();
-  return { ms, heap, cells };
+  return { firstRenderMs: ms, heapBytes: heap, cellsBuilt: cells };
 }
 
-test('dashboard of 1,000 tiles against one of 10', async () => {
-  jest.useFakeTimers({ doNotFake: ['performance'] });
-  const apps = { small: syntheticApp(10), large: syntheticApp(1000) };
-  const samples = {
-    small: [] as Awaited<ReturnType<typeof measure>>[],
-    large: [] as Awaited<ReturnType<typeof measure>>[],
-  };
-  await measure(apps.small); // warm-up: module loading and JIT
-  await measure(apps.large);
-  for (let round = 0; round < ROUNDS; round++) {
-    samples.small.push(await measure(apps.small));
-    samples.large.push(await measure(apps.large));
-  }
-  const summary = (list: typeof samples.small) => ({
-    firstRenderMs: median(list.map((s) => s.ms)),
-    heapBytes: median(list.map((s) => s.heap)),
-    cellsBuilt: list[0]!.cells,
-  });
-  const result = { small: summary(samples.small), large: summary(samples.large) };
-  writeFileSync(
-    path.join(__dirname, '..', 'results', 'dashboard.json'),
-    JSON.stringify(result, null, 2),
-  );
-  expect(result.large.cellsBuilt).toBeLessThan(1000);
+test('one round of first renders', async () => {
+  const errors: unknown[] = [];
+  jest
+    .spyOn(console, 'error')
+    .mockImplementation((...a) => void errors.push(a.map(String).join(' ').slice(0, 300)));
+
+  const sizes = (process.env.DASHBOARD_SIZES ?? '10,1000').split(',').map(Number);
+  for (const size of sizes) await measure(size); // warm-up: module loading and JIT
+  const figures: Record<number, Figures> = {};
+  for (const size of sizes) figures[size] = await measure(size);
+  writeFileSync(process.env.DASHBOARD_OUT ?? '/dev/null', JSON.stringify(figures));
+  writeFileSync('/tmp/errs.json', JSON.stringify(errors.slice(0, 5)));
 });

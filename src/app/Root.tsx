@@ -65,10 +65,31 @@ export function Root({ definition }: { definition: AppDefinition }) {
   const [state] = useState(() => createRootState(definition));
   const faces = useFaces(definition);
   const routeTable = useMemo(() => buildRouteTable(definition), [definition]);
-  const routes = useMemo(() => [...routeTable], [routeTable]);
   const navTheme = useMemo(() => navigationTheme(definition.theme), [definition]);
   const linking = useMemo(() => appLinking(definition, state.navigatorKey), [definition, state]);
   useEffect(applySupportedLocale, []);
+  // One element for the app's life: what re-renders the root (the faces loading)
+  // leaves the navigator and its screen per activity alone.
+  const navigator = useMemo(
+    () => (
+      <Stack.Navigator
+        initialRouteName={initialRoute(definition)}
+        UNSTABLE_router={appRouter}
+        screenOptions={{ headerShown: false, animation: 'default' }}
+        screenLayout={({ route, children }) => (
+          <ScreenGate route={route.name} code={routeTable.get(route.name)?.code}>
+            {children}
+          </ScreenGate>
+        )}
+      >
+        {[...routeTable].map(([name, page]) => (
+          <Stack.Screen key={name} name={name} component={page} />
+        ))}
+        <Stack.Screen name={IN_APP_LINK_SCREEN} component={InAppLinkScreen} />
+      </Stack.Navigator>
+    ),
+    [definition, routeTable],
+  );
 
   return (
     <FacesContext.Provider value={faces}>
@@ -82,21 +103,7 @@ export function Root({ definition }: { definition: AppDefinition }) {
               documentTitle={{ formatter: () => definition.name }}
               onReady={() => crashReporter.registerNavigator(state.navigatorKey)}
             >
-              <Stack.Navigator
-                initialRouteName={initialRoute(definition)}
-                UNSTABLE_router={appRouter}
-                screenOptions={{ headerShown: false, animation: 'default' }}
-                screenLayout={({ route, children }) => (
-                  <ScreenGate route={route.name} code={routeTable.get(route.name)?.code}>
-                    {children}
-                  </ScreenGate>
-                )}
-              >
-                {routes.map(([name, page]) => (
-                  <Stack.Screen key={name} name={name} component={page} />
-                ))}
-                <Stack.Screen name={IN_APP_LINK_SCREEN} component={InAppLinkScreen} />
-              </Stack.Navigator>
+              {navigator}
             </NavigationContainer>
             <PageGate>
               <InterstitialOverlay />

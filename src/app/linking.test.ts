@@ -1,4 +1,4 @@
-import { getPathFromState, type PartialState } from '@react-navigation/native';
+import type { PartialState } from '@react-navigation/native';
 import {
   makeAbout,
   makeApp,
@@ -51,7 +51,7 @@ describe('addresses of the web build', () => {
     (route) => {
       const linking = running();
       expect(
-        getPathFromState(
+        linking.getPathFromState!(
           { index: 1, routes: [{ name: home.route }, { name: route }] },
           linking.config,
         ),
@@ -60,13 +60,23 @@ describe('addresses of the web build', () => {
     },
   );
 
+  it('are read and written without configuring a screen per activity', () => {
+    const linking = running();
+    expect(Object.keys(linking.config!.screens)).toEqual(['/', IN_APP_LINK_SCREEN]);
+    expect(names(stateOf(`${site.route}/`, linking))).toEqual([home.route, site.route]);
+    expect(stateOf(`${site.route}?from=mail`, linking)?.routes[1]).toMatchObject({
+      name: site.route,
+      params: { from: 'mail' },
+    });
+  });
+
   it('open the home page alone at its own address', () => {
     expect(stateOf(home.route)).toEqual({ routes: [{ name: home.route }] });
   });
 
   it('give the in-app link page an address of its own that carries its article', () => {
     const linking = running();
-    const path = getPathFromState(
+    const path = linking.getPathFromState!(
       { index: 1, routes: [{ name: home.route }, link] },
       linking.config,
     );
@@ -92,7 +102,7 @@ describe('addresses of the web build', () => {
 
   it('start on the splash at "/" and never come back to it', () => {
     const linking = appLinking(app, noKey);
-    expect(getPathFromState({ routes: [{ name: '/' }] }, linking.config)).toBe('/');
+    expect(linking.getPathFromState!({ routes: [{ name: '/' }] }, linking.config)).toBe('/');
     expect(stateOf('/', linking)).toBeUndefined();
     expect(stateOf('/', linking)).toEqual({ routes: [{ name: home.route }] });
   });

@@ -1,4 +1,5 @@
 import {
+  getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
   type NavigationContainerRef,
@@ -59,9 +60,11 @@ export function appLinking(
   app: AppDefinition,
   navigatorKey: NavigatorKey,
 ): LinkingOptions<ParamListBase> {
+  // Every activity's address is its route. The configuration names only the screens
+  // that are not activities; each reading or writing of an address adds the activities
+  // it involves, so that the navigation library does not validate and match every
+  // activity of a large app on every address.
   const screens: PathConfigMap<ParamListBase> = {};
-  for (const { definition } of app.activities)
-    screens[definition.route] = definition.route.slice(1);
   if (app.splash) screens[SPLASH_ROUTE] = '';
   screens[IN_APP_LINK_SCREEN] = {
     path: `:activityRoute/${IN_APP_LINK_PATH}`,
@@ -72,6 +75,13 @@ export function appLinking(
     stringify: { activityRoute: (route: string) => route.replace(/^\//, '') },
   };
   const config = { screens };
+  const withActivities = (routes: Iterable<string>) => {
+    const named: PathConfigMap<ParamListBase> = { ...screens };
+    for (const route of routes) {
+      if (route.startsWith('/') && findActivity(app, route)) named[route] = route.slice(1);
+    }
+    return named;
+  };
 
   const home: Route = { name: app.homeRoute };
   const known = (route: Route | undefined): route is Route => {
@@ -99,12 +109,16 @@ export function appLinking(
     prefixes: [`${APP_SCHEME}://`, 'velmoraV3://'],
     filter: isInternalLink,
     config,
-    getStateFromPath(path, options) {
+    getStateFromPath(path, given) {
       const first = starting;
       starting = false;
       let parsed: Screen | undefined;
       try {
-        parsed = stateFromPath(path, options) as Screen | undefined;
+        const segment = path.replace(/^\/+/, '').split(/[/?#]/, 1)[0] ?? '';
+        parsed = stateFromPath(path, {
+          ...given,
+          screens: { ...given?.screens, ...withActivities([`/${segment}`]) },
+        }) as Screen | undefined;
       } catch {
         parsed = undefined;
       }
@@ -113,6 +127,13 @@ export function appLinking(
       const target = { name: route.name, ...(route.params && { params: route.params }) };
       if (route.name === app.homeRoute) return { routes: [target] };
       return { index: 1, routes: [home, target] };
+    },
+    getPathFromState(state, given) {
+      const routes = state.routes.map((route) => route.name);
+      return pathFromState(state, {
+        ...given,
+        screens: { ...given?.screens, ...withActivities(routes) },
+      });
     },
     subscribe() {
       const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {

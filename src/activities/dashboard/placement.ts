@@ -22,32 +22,38 @@ export function placeCells(spans: readonly GridSpan[], columnCount: number): Gri
   const width = Math.max(1, Math.floor(columnCount));
   // The first free row of each column below what has been placed.
   const heights: number[] = new Array<number>(width).fill(0);
-  const placements: Placement[] = [];
-  for (const span of spans) {
+  const placements: Placement[] = new Array<Placement>(spans.length);
+  // Index loops: this runs over every cell of a dashboard however large.
+  for (let index = 0; index < spans.length; index++) {
+    const span = spans[index]!;
     const columns = Math.min(width, Math.max(1, Math.floor(span.columns)));
     const rows = Math.max(1, Math.floor(span.rows));
     let bestColumn = 0;
     let bestRow = Infinity;
     for (let column = 0; column + columns <= width; column++) {
       let row = 0;
-      for (let c = column; c < column + columns; c++) row = Math.max(row, heights[c]!);
+      for (let c = column; c < column + columns; c++) if (heights[c]! > row) row = heights[c]!;
       if (row < bestRow) {
         bestRow = row;
         bestColumn = column;
       }
     }
     for (let c = bestColumn; c < bestColumn + columns; c++) heights[c] = bestRow + rows;
-    placements.push({ column: bestColumn, row: bestRow, columns, rows });
+    placements[index] = { column: bestColumn, row: bestRow, columns, rows };
   }
-  return { placements, rowCount: Math.max(0, ...heights) };
+  let rowCount = 0;
+  for (const height of heights) if (height > rowCount) rowCount = height;
+  return { placements, rowCount };
 }
 
 /** Indices of the cells that reach into the window [top, bottom) of rows. */
 export function visibleCells(layout: GridLayout, topRow: number, bottomRow: number): number[] {
   const out: number[] = [];
-  layout.placements.forEach((p, index) => {
+  const { placements } = layout;
+  for (let index = 0; index < placements.length; index++) {
+    const p = placements[index]!;
     if (p.row < bottomRow && p.row + p.rows > topRow) out.push(index);
-  });
+  }
   return out;
 }
 

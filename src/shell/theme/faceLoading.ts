@@ -26,13 +26,14 @@ export function useFaces(app: AppDefinition): Faces {
   });
   useEffect(() => {
     let live = true;
-    const later = laterFaces(app);
+    const first = firstPaintFaces(app);
+    const later = laterFaces(first);
     addFaces(later);
     const done = () => {
       settle.resolve();
       if (live) setReady(true);
     };
-    loadFaces(firstPaintFaces(app)).then(done, done);
+    loadFaces(first).then(done, done);
     firstPageShown.then(() => {
       loadFaces(later).catch(() => {});
     });

@@ -1,7 +1,7 @@
 import { FontDisplay, type FontResource } from 'expo-font';
 import type { TextStyle as NativeTextStyle } from 'react-native';
 import { TEXT_ROLES, type TextStyle } from '../../definition/theme';
-import type { AppDefinition, FontWeightIndex } from '../../definition/types';
+import type { ActivityAction, AppDefinition, FontWeightIndex } from '../../definition/types';
 import { cssColor } from './color';
 import { faceFiles } from './faceFiles';
 
@@ -73,19 +73,30 @@ export function firstPaintFaces(app: AppDefinition): Record<string, FontResource
     if (style)
       names.add(faceName(style.fontFamily, style.fontWeight, style.fontStyle === 'italic'));
   }
-  for (const { definition } of app.activities) {
-    const actions = [
-      ...definition.actions,
-      ...('aboutActions' in definition ? definition.aboutActions : []),
-    ];
-    for (const action of actions) names.add(action.button.icon.fontFamily);
+  // Actions are mostly shared by many activities: each is looked at once.
+  const seen = new Set<ActivityAction>();
+  const { activities } = app;
+  for (let i = 0; i < activities.length; i++) {
+    const definition = activities[i]!.definition;
+    for (const list of [
+      definition.actions,
+      'aboutActions' in definition ? definition.aboutActions : [],
+    ]) {
+      for (const action of list) {
+        if (seen.has(action)) continue;
+        seen.add(action);
+        names.add(action.button.icon.fontFamily);
+      }
+    }
   }
   return pick(names, true);
 }
 
-/** Every bundled face that `firstPaintFaces` leaves out. */
-export function laterFaces(app: AppDefinition): Record<string, FontResource> {
-  return pick(new Set(Object.keys(firstPaintFaces(app))), false);
+/** Every bundled face that `first` (the first page's faces) leaves out. */
+export function laterFaces(
+  first: Readonly<Record<string, FontResource>>,
+): Record<string, FontResource> {
+  return pick(new Set(Object.keys(first)), false);
 }
 
 // Text waits for the first page's faces before it is drawn; text drawn before a later

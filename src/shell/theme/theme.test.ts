@@ -58,7 +58,7 @@ describe('the faces of the first page', () => {
     });
     const first = Object.keys(firstPaintFaces(app)).sort();
     expect(first).toEqual(expected);
-    const later = Object.keys(laterFaces(app));
+    const later = Object.keys(laterFaces(firstPaintFaces(app)));
     expect(later).toContain('Roboto_400Regular');
     expect(later.filter((name) => first.includes(name))).toEqual([]);
     expect([...first, ...later].sort()).toEqual(Object.keys(fontSources).sort());
@@ -66,7 +66,10 @@ describe('the faces of the first page', () => {
 
   it('are swapped in where text is drawn before they load', () => {
     const app = makeApp({ activities: [routeOf(makeWebsite())] });
-    for (const face of [...Object.values(firstPaintFaces(app)), ...Object.values(laterFaces(app))])
+    for (const face of [
+      ...Object.values(firstPaintFaces(app)),
+      ...Object.values(laterFaces(firstPaintFaces(app))),
+    ])
       expect(face.display).toBe('swap');
   });
 });

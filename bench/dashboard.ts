@@ -57,7 +57,7 @@ async function firstRenders(): Promise<void> {
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     console.log(
       `first render under the test renderer, React in production mode, ${ROUNDS} rounds ` +
-        '(a process each, the sizes in turns)',
+        '(a process each, the sizes in turns, the median of three renders each)',
     );
     console.log(
       '| tiles | first render, median | ratio to 10 tiles, median (range) | retained heap | cells built |',
@@ -93,6 +93,8 @@ async function scrollOnce(url: string): Promise<Scroll> {
       isMobile: true,
       hasTouch: true,
     });
+    // tsx keeps function names with a helper the page does not have.
+    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     await context.addInitScript((adUnitId) => {
       (globalThis as { __simulatedAdsPreset?: unknown }).__simulatedAdsPreset = {
         defaults: { [adUnitId]: { load: 'failed' } },

@@ -62,6 +62,9 @@ function syntheticApp(tiles: number): AppDefinition {
   });
 }
 
+// The test environment's clock counts whole milliseconds.
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
 // The little of the test renderer used here (the package ships no types).
@@ -94,15 +97,15 @@ async function measure(tiles: number): Promise<Figures> {
   const app = syntheticApp(tiles);
   gc();
   const heapBefore = process.memoryUsage().heapUsed;
-  const start = performance.now();
+  const start = now();
   const view = create(<Root definition={app} />);
   let cells = 0;
   // Real turns of the event loop: the renderer schedules its work on them.
-  while (cells === 0 && performance.now() - start < 60_000) {
+  while (cells === 0 && now() - start < 60_000) {
     await new Promise((resolve) => setImmediate(resolve));
     cells = cellsOf(view);
   }
-  const ms = performance.now() - start;
+  const ms = now() - start;
   if (cells === 0) throw new Error(`No cell of the ${tiles}-tile dashboard was drawn`);
   gc();
   const heap = process.memoryUsage().heapUsed - heapBefore;
@@ -111,6 +114,11 @@ async function measure(tiles: number): Promise<Figures> {
 }
 
 test('one round of first renders', async () => {
+  // The renderer's scheduler runs on setImmediate; the app's own timers (ads, pings,
+  // animations) stay still, and none is left running after the test.
+  jest.useFakeTimers({
+    doNotFake: ['performance', 'hrtime', 'setImmediate', 'nextTick', 'queueMicrotask'],
+  });
   const errors: unknown[] = [];
   jest
     .spyOn(console, 'error')
@@ -118,8 +126,19 @@ test('one round of first renders', async () => {
 
   const sizes = (process.env.DASHBOARD_SIZES ?? '10,1000').split(',').map(Number);
   for (const size of sizes) await measure(size); // warm-up: module loading and JIT
+  // Three renders of each size in turns; the round's figure is the median of the three.
+  const samples: Record<number, Figures[]> = {};
+  for (let repeat = 0; repeat < 3; repeat++) {
+    for (const size of sizes) (samples[size] ??= []).push(await measure(size));
+  }
   const figures: Record<number, Figures> = {};
-  for (const size of sizes) figures[size] = await measure(size);
+  for (const size of sizes) {
+    const sorted = [...samples[size]!].sort((a, b) => a.firstRenderMs - b.firstRenderMs);
+    figures[size] = sorted[1]!;
+  }
   writeFileSync(process.env.DASHBOARD_OUT ?? '/dev/null', JSON.stringify(figures));
+  // What the unmounted pages left queued runs while the environment is still there.
+  jest.clearAllTimers();
+  for (let turn = 0; turn < 100; turn++) await new Promise((resolve) => setImmediate(resolve));
   writeFileSync('/tmp/errs.json', JSON.stringify(errors.slice(0, 5)));
 });

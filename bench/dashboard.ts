@@ -3,7 +3,7 @@
 // alternates between rounds, a fresh definition for every render. Then the web build
 // scrolled in Chromium: the frame times while the home grid scrolls.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -11,9 +11,9 @@ import { startDemoServer } from '../demo/server.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { INTERSTITIAL_AD_UNIT } from '../e2e/fixtures';
 import type { Figures } from './dashboard/measure.bench';
+import { ensureBuilt, OURS, repoRoot } from './lib/builds';
 import { formatRatio, interleave, median, ratioOf } from './lib/rounds';
 
-const repoRoot = path.join(__dirname, '..');
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 const SIZES = [10, 1000, 10000] as const;
 type Size = `${(typeof SIZES)[number]}`;
@@ -140,10 +140,7 @@ async function scrollOnce(url: string): Promise<Scroll> {
 }
 
 async function scrolling(): Promise<void> {
-  if (!existsSync(path.join(repoRoot, 'dist', 'index.html'))) {
-    const built = spawnSync('node', ['scripts/build-web.mjs'], { cwd: repoRoot, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('The web build failed');
-  }
+  ensureBuilt(OURS);
   const server = await startDemoServer({ port: 0, quiet: true });
   try {
     const runs: Scroll[] = [];

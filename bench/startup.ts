@@ -10,8 +10,7 @@
 // less that display time is the wait the app itself adds, which is what the blank
 // app's "Home" is compared with.
 /* eslint-disable @typescript-eslint/no-require-imports -- the definition loads after the picture hook */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
@@ -19,63 +18,12 @@ import type * as Demo from '../demo/definition';
 import { startDemoServer } from '../demo/server.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { INTERSTITIAL_AD_UNIT } from '../e2e/fixtures';
+import { BLANK, ensureBuilt, files, OURS, repoRoot, type AppName } from './lib/builds';
 import { formatRatio, interleave, median, ratioOf, type Rounds } from './lib/rounds';
 
-const repoRoot = path.join(__dirname, '..');
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 7));
-
-type Name = 'ours' | 'blank';
-
-type App = {
-  name: Name;
-  distDir: string;
-  /** Files and folders whose changes make the export stale. */
-  inputs: string[];
-  build: () => number;
-};
-
-const offline = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-
-const apps: App[] = [
-  {
-    name: 'ours',
-    distDir: path.join(repoRoot, 'dist'),
-    inputs: [
-      'src',
-      'demo/definition',
-      'assets',
-      'index.ts',
-      'app.json',
-      'metro.config.js',
-      'babel.config.js',
-      'package-lock.json',
-    ],
-    build: () =>
-      spawnSync('node', ['scripts/build-web.mjs'], {
-        cwd: repoRoot,
-        stdio: 'inherit',
-        env: { ...offline, APP_DEFINITION: 'demo' },
-      }).status ?? 1,
-  },
-  {
-    name: 'blank',
-    distDir: path.join(repoRoot, 'bench/blank/dist'),
-    inputs: [
-      'bench/blank/App.tsx',
-      'bench/blank/index.ts',
-      'bench/blank/app.json',
-      'bench/blank/package.json',
-      'package-lock.json',
-    ],
-    // The output folder is relative to the project folder given last.
-    build: () =>
-      spawnSync(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', 'bench/blank'],
-        { cwd: repoRoot, stdio: 'inherit', env: offline },
-      ).status ?? 1,
-  },
-];
+const apps = [OURS, BLANK] as const;
+type Name = AppName;
 
 type Link = {
   name: string;
@@ -103,32 +51,6 @@ const LINKS: Link[] = [
 
 /** The analytics pings and events, wherever the definition sends them: their replies re-time the splash. */
 const BLOCKED_URLS = ['*/v3/ping/*', '*/v3/event/*'];
-
-function files(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  if (statSync(dir).isFile()) return [dir];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .map((name) => path.join(dir, name))
-    .filter((file) => statSync(file).isFile());
-}
-
-function newestInput(app: App): number {
-  const mtimes = app.inputs.flatMap((input) =>
-    files(path.join(repoRoot, input)).map((file) => statSync(file).mtimeMs),
-  );
-  return Math.max(0, ...mtimes);
-}
-
-function ensureBuilt(app: App): void {
-  const index = path.join(app.distDir, 'index.html');
-  if (existsSync(index) && statSync(index).mtimeMs > newestInput(app)) {
-    console.log(`${app.name}: reusing ${path.relative(repoRoot, app.distDir)}/`);
-    return;
-  }
-  console.log(`${app.name}: exporting the web build`);
-  const code = app.build();
-  if (code !== 0) throw new Error(`${app.name}: web export failed with exit code ${code}`);
-}
 
 /** The demo definition's splash display time at its minimum, as the stubbed page draws it. */
 function splashMinimumMs(): number {

@@ -1,0 +1,132 @@
+// Lighthouse's performance, accessibility and best-practices scores of the demo's web
+// build served by the demo server, in Debian's Chromium with Lighthouse's mobile
+// settings (a mid-range phone on a slow 4G link, simulated): Home, a feed page and the
+// about page, each in a fresh browser, the pages taking turns over the rounds.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { startDemoServer } from '../demo/server.mjs';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { ensureBuilt, OURS, repoRoot } from './lib/builds';
+import { interleave, median } from './lib/rounds';
+
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+type Category = (typeof CATEGORIES)[number];
+
+const PAGES = {
+  Home: '/',
+  'a feed page': '/rss_1619073171_5c5f59a2c3',
+  'the about page': '/about',
+} as const;
+type PageName = keyof typeof PAGES;
+
+type Audit = {
+  score: number | null;
+  title: string;
+  displayValue?: string;
+  scoreDisplayMode: string;
+};
+type Result = {
+  categories: Record<
+    Category,
+    { score: number | null; auditRefs: { id: string; weight: number }[] }
+  >;
+  audits: Record<string, Audit>;
+};
+type Lighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: Result } | undefined>;
+type Launcher = {
+  launch(options: { chromePath: string; chromeFlags: string[] }): Promise<{
+    port: number;
+    kill(): Promise<void> | void;
+  }>;
+};
+
+// Both are ES modules; the package entry points are found from the project.
+async function load(): Promise<{ lighthouse: Lighthouse; launcher: Launcher }> {
+  const from = (name: string) => pathToFileURL(require.resolve(name, { paths: [repoRoot] })).href;
+  const lighthouse = ((await import(from('lighthouse'))) as { default: Lighthouse }).default;
+  const launcher = (await import(from('chrome-launcher'))) as Launcher;
+  return { lighthouse, launcher };
+}
+
+async function audit(
+  { lighthouse, launcher }: Awaited<ReturnType<typeof load>>,
+  url: string,
+): Promise<Result> {
+  const chrome = await launcher.launch({ chromePath: chromiumPath(), chromeFlags: chromiumArgs() });
+  try {
+    const run = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: [...CATEGORIES],
+    });
+    if (!run) throw new Error(`Lighthouse returned nothing for ${url}`);
+    return run.lhr;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** The audits of a category that cost it points, worst first. */
+function shortfalls(result: Result, category: Category): string[] {
+  return result.categories[category].auditRefs
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => ({ ref, audit: result.audits[ref.id]! }))
+    .filter(({ audit }) => audit.score !== null && audit.score < 1)
+    .sort((a, b) => a.audit.score! - b.audit.score!)
+    .map(
+      ({ ref, audit }) =>
+        `${ref.id} (${Math.round(audit.score! * 100)}${audit.displayValue ? `, ${audit.displayValue}` : ''})`,
+    );
+}
+
+function lighthouseVersion(): string {
+  const file = path.join(repoRoot, 'node_modules', 'lighthouse', 'package.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
+export async function run(): Promise<void> {
+  ensureBuilt(OURS);
+  const tools = await load();
+  const server = await startDemoServer({ port: 0, distDir: OURS.distDir, quiet: true });
+  const results: Record<PageName, Result[]> = { Home: [], 'a feed page': [], 'the about page': [] };
+  try {
+    const names = Object.keys(PAGES) as PageName[];
+    await interleave(names, ROUNDS, async (name) => {
+      const result = await audit(tools, new URL(PAGES[name], server.url).href);
+      results[name].push(result);
+      return result.categories.performance.score ?? 0;
+    });
+  } finally {
+    await server.close();
+  }
+  console.log(
+    `Lighthouse ${lighthouseVersion()}, ` +
+      `mobile settings, ${ROUNDS} rounds (a fresh browser each): median score (range)`,
+  );
+  console.log('| page | address | performance | accessibility | best practices |');
+  console.log('|---|---|---|---|---|');
+  for (const [name, list] of Object.entries(results) as [PageName, Result[]][]) {
+    const cell = (category: Category) => {
+      const scores = list.map((result) =>
+        Math.round((result.categories[category].score ?? 0) * 100),
+      );
+      return `${median(scores)} (${Math.min(...scores)}–${Math.max(...scores)})`;
+    };
+    console.log(
+      `| ${name} | ${PAGES[name]} | ${cell('performance')} | ${cell('accessibility')} | ${cell('best-practices')} |`,
+    );
+  }
+  for (const [name, list] of Object.entries(results) as [PageName, Result[]][]) {
+    const last = list[list.length - 1]!;
+    for (const category of CATEGORIES) {
+      const missing = shortfalls(last, category);
+      if (missing.length > 0) console.log(`${name}, ${category}: ${missing.join('; ')}`);
+    }
+  }
+}

@@ -1,13 +1,17 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { buildAppDefinition as demoDefinition } from '../../../demo/definition';
+import { buildAppDefinition as generatedDefinition } from '../../definition/generated';
+import { BUILDER_MATERIAL_GLYPHS, MATERIAL } from '../../definition/icons';
+import type { IconRef } from '../../definition/types';
 import { faceFiles as phoneFaces } from './faceFiles.native';
 import { faceFiles as webFaces } from './faceFiles.web';
 
 const fontsDir = path.join(__dirname, '..', '..', '..', 'assets', 'fonts');
 const sources = JSON.parse(readFileSync(path.join(fontsDir, 'sources.json'), 'utf8')) as Record<
   string,
-  { from: string; sha256: string }
+  { from: string; sha256: string; codePoints?: string[] }
 >;
 // The TrueType files as the phone's module requires them.
 const phoneRequests = [
@@ -28,11 +32,45 @@ describe('the faces of the web build', () => {
       const woff2 = readFileSync(path.join(fontsDir, `${name}.woff2`));
       expect(woff2.subarray(0, 4).toString('latin1')).toBe('wOF2');
       const ttf = readFileSync(require.resolve(request));
-      expect(sources[name]).toEqual({
+      expect(sources[name]).toMatchObject({
         from: request,
         sha256: createHash('sha256').update(ttf).digest('hex'),
       });
       expect(woff2.length).toBeLessThan(ttf.length * 0.5);
     },
   );
+});
+
+/** Every icon a definition names, wherever it sits in it. */
+function iconsOf(value: unknown, seen = new Set<unknown>()): IconRef[] {
+  if (typeof value !== 'object' || value === null || seen.has(value)) return [];
+  seen.add(value);
+  if ('codePoint' in value && 'fontFamily' in value) return [value as IconRef];
+  const children = value instanceof Map ? [...value.values()] : Object.values(value);
+  return children.flatMap((child) => iconsOf(child, seen));
+}
+
+describe("the web build's Material icon font", () => {
+  const kept = new Set(sources.MaterialIcons?.codePoints?.map((hex) => parseInt(hex, 16)));
+
+  it('keeps the glyph of every control and every Material icon of the definitions', () => {
+    const named = [
+      ...Object.values(MATERIAL),
+      ...[generatedDefinition(), demoDefinition()].flatMap((app) => iconsOf(app)),
+    ]
+      .filter((icon) => icon.fontFamily === 'MaterialIcons')
+      .map((icon) => icon.codePoint);
+    const glyphs = [...BUILDER_MATERIAL_GLYPHS.values()].map((entry) => entry.glyph);
+    // Icons made in place, such as the feed's pull-to-refresh arrow.
+    const src = path.join(__dirname, '..', '..');
+    for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      const text = readFileSync(path.join(src, file), 'utf8');
+      for (const [, hex] of text.matchAll(/\bmaterialIcon\(0x([0-9a-fA-F]+)\)/g)) {
+        glyphs.push(parseInt(hex!, 16));
+      }
+    }
+    for (const codePoint of [...named, ...glyphs]) expect(kept).toContain(codePoint);
+    expect(kept.size).toBeGreaterThan(0);
+  });
 });

@@ -1,11 +1,25 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { Tooltip, TouchableRipple } from 'react-native-paper';
-import type { IconRef } from '../definition/types';
+import { TouchableRipple } from 'react-native-paper';
+import type { IconRef, Insets } from '../definition/types';
+import { tabStop } from './focus/keyboardFocus';
 import { Glyph } from './Glyph';
+import { useTooltip } from './Tooltip';
+
+const DEFAULT_PADDING = 8;
+
+/** The box of an icon button: its icon and padding, at least the default padding all round. */
+export function iconButtonSize(size: number, padding?: Insets): { width: number; height: number } {
+  const least = size + 2 * DEFAULT_PADDING;
+  if (!padding) return { width: least, height: least };
+  return {
+    width: Math.max(least, size + padding.left + padding.right),
+    height: Math.max(least, size + padding.top + padding.bottom),
+  };
+}
 
 /**
- * A round icon button drawn from an icon font's code point. A tooltip shows
- * on long press on the phone and on hover on the web.
+ * A round icon button drawn from an icon font's code point, with a tooltip
+ * when it has one.
  */
 export function IconButton({
   icon,
@@ -15,6 +29,7 @@ export function IconButton({
   tooltip,
   onPress,
   style,
+  inTabOrder = true,
 }: {
   icon: IconRef;
   size: number;
@@ -23,25 +38,34 @@ export function IconButton({
   tooltip?: string;
   onPress: () => void;
   style?: ViewStyle;
+  /** False keeps it out of the keyboard's tab order while it is out of sight. */
+  inTabOrder?: boolean;
 }) {
-  const button = (
-    <TouchableRipple
-      borderless
-      rippleColor="rgba(255, 255, 255, 0.24)"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.button, { minWidth: size + 16, minHeight: size + 16 }, style]}
-    >
-      <Glyph icon={icon} size={size} color={color} />
-    </TouchableRipple>
+  const least = iconButtonSize(size);
+  const { anchor, triggerProps, overlay } = useTooltip(tooltip);
+  return (
+    <>
+      <TouchableRipple
+        ref={anchor}
+        {...triggerProps}
+        borderless
+        rippleColor="rgba(255, 255, 255, 0.24)"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        {...tabStop(inTabOrder)}
+        onPress={onPress}
+        style={[styles.button, { minWidth: least.width, minHeight: least.height }, style]}
+      >
+        <Glyph icon={icon} size={size} color={color} />
+      </TouchableRipple>
+      {overlay}
+    </>
   );
-  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
 }
 
 const styles = StyleSheet.create({
   button: {
-    padding: 8,
+    padding: DEFAULT_PADDING,
     borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,0 +1,186 @@
+// The phone's screen reader keeps to an open modal and skips hidden layers by
+// itself; in the browser the keyboard focus has to be kept there by the page.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type * as Seam from './keyboardFocus';
+
+const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]';
+
+const isElement = (node: unknown): node is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
+
+const shown = (element: Element) => element.getClientRects().length > 0;
+
+/** What Tab stops at inside a layer, in document order. */
+function controlsOf(layer: HTMLElement): HTMLElement[] {
+  return Array.from(layer.querySelectorAll<HTMLElement>(CONTROLS)).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.hasAttribute('disabled') &&
+      !element.closest('[inert]') &&
+      shown(element),
+  );
+}
+
+// The two elements focused last: a layer that took the focus before its effect ran
+// (the search field focuses at once) still knows where the focus came from.
+let lastFocused: Element | null = null;
+let focusedBefore: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target === lastFocused) return;
+      focusedBefore = lastFocused;
+      lastFocused = event.target as Element | null;
+    },
+    true,
+  );
+}
+
+/** Where the focus was before it went into `layer`. */
+function focusOrigin(layer: HTMLElement): Element | null {
+  const active = document.activeElement;
+  if (active && active !== document.body && !layer.contains(active)) return active;
+  const origin = active && layer.contains(active) ? focusedBefore : lastFocused;
+  return origin && !layer.contains(origin) ? origin : null;
+}
+
+/** Gives the focus back to `origin` unless the user has taken it somewhere else since. */
+function returnFocus(origin: Element | null, layer: HTMLElement): void {
+  const active = document.activeElement;
+  const lost = !active || active === document.body || layer.contains(active) || !shown(active);
+  if (lost && isElement(origin) && origin.isConnected && shown(origin)) {
+    origin.focus({ preventScroll: true });
+  }
+}
+
+interface OpenModal {
+  readonly layer: HTMLElement;
+  readonly options: { current: Seam.ModalFocusOptions };
+}
+
+const openModals: OpenModal[] = [];
+
+function move(items: readonly HTMLElement[], step: number | 'first' | 'last'): void {
+  if (items.length === 0) return;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const index =
+    step === 'first'
+      ? 0
+      : step === 'last'
+        ? items.length - 1
+        : at < 0
+          ? step > 0
+            ? 0
+            : items.length - 1
+          : (at + step + items.length) % items.length;
+  items[index]!.focus();
+}
+
+const MENU_KEYS: Record<string, number | 'first' | 'last'> = {
+  ArrowDown: 1,
+  ArrowUp: -1,
+  Home: 'first',
+  End: 'last',
+};
+
+function onKeyDown(event: KeyboardEvent): void {
+  const top = openModals[openModals.length - 1];
+  if (!top) return;
+  const { layer, options } = top;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    options.current.onEscape();
+  } else if (event.key === 'Tab') {
+    event.preventDefault();
+    const controls = controlsOf(layer);
+    if (controls.length === 0) layer.focus();
+    else move(controls, event.shiftKey ? -1 : 1);
+  } else if (options.current.menu && event.key in MENU_KEYS) {
+    event.preventDefault();
+    const items = controlsOf(layer).filter((item) => item.getAttribute('role') === 'menuitem');
+    move(items, MENU_KEYS[event.key]!);
+  }
+}
+
+function useLayerNode() {
+  const latest = useRef<HTMLElement | null>(null);
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const known = useRef(node);
+  known.current = node;
+  const sync = useCallback(() => {
+    if (latest.current !== known.current) setNode(latest.current);
+  }, []);
+  // An animated view hands its element over again, through null, on every frame it
+  // draws: the element is read after the commit, not at each call. Content of a portal
+  // arrives after its owner has committed, so a call also looks once more after it.
+  const ref = useCallback(
+    (value: unknown) => {
+      latest.current = isElement(value) ? value : null;
+      queueMicrotask(sync);
+    },
+    [sync],
+  );
+  useLayoutEffect(sync);
+  return [node, ref] as const;
+}
+
+export const useModalFocus: typeof Seam.useModalFocus = (open, options) => {
+  const [layer, ref] = useLayerNode();
+  const latest = useRef(options);
+  latest.current = options;
+  useEffect(() => {
+    if (!open || !layer) return;
+    const origin = focusOrigin(layer);
+    const entry: OpenModal = { layer, options: latest };
+    if (openModals.length === 0) document.addEventListener('keydown', onKeyDown, true);
+    openModals.push(entry);
+    if (!layer.hasAttribute('tabindex')) layer.tabIndex = -1;
+    const first = latest.current.initialFocus === 'modal' ? undefined : controlsOf(layer)[0];
+    if (!layer.contains(document.activeElement)) (first ?? layer).focus({ preventScroll: true });
+    return () => {
+      openModals.splice(openModals.indexOf(entry), 1);
+      if (openModals.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+      returnFocus(origin, layer);
+    };
+  }, [open, layer]);
+  return { ref };
+};
+
+export const useFocusReturn: typeof Seam.useFocusReturn = (open) => {
+  const [layer, ref] = useLayerNode();
+  useEffect(() => {
+    if (!open || !layer) return;
+    const origin = focusOrigin(layer);
+    return () => returnFocus(origin, layer);
+  }, [open, layer]);
+  return { ref };
+};
+
+// Before any passive effect of the same commit: a layer shown again can take the focus back.
+export const useUnfocusable: typeof Seam.useUnfocusable = (hidden) => {
+  const [layer, ref] = useLayerNode();
+  useLayoutEffect(() => {
+    if (layer) layer.inert = hidden;
+  }, [layer, hidden]);
+  return { ref, 'aria-hidden': hidden };
+};
+
+export const tabStop: typeof Seam.tabStop = (stop) => (stop ? {} : { tabIndex: -1 });
+
+// A ring that shows on every background, white outside and dark inside. It is drawn
+// by a last child of the control, over the control's own content (a tile's picture),
+// and within its box, so that a card's rounded clipping does not cut it off.
+const RING = ':focus-visible:not(input):not(textarea):not([tabindex="-1"])';
+if (typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.id = 'focus-ring';
+  style.textContent = [
+    `${RING} { outline: none; }`,
+    `${RING}::after { content: ''; position: absolute; inset: 0; pointer-events: none;`,
+    '  border: 3px solid #ffffff; border-radius: inherit;',
+    '  box-shadow: inset 0 0 0 2px rgba(0, 0, 0, 0.87); }',
+  ].join('\n');
+  document.head.appendChild(style);
+}

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useModalFocus } from '../../shell/focus/keyboardFocus';
 import { interstitialScreen } from './adNetwork';
 
 /**
@@ -9,11 +10,16 @@ import { interstitialScreen } from './adNetwork';
  */
 export function InterstitialOverlay() {
   const shown = useSyncExternalStore(interstitialScreen.subscribe, interstitialScreen.current);
+  // Escape closes it as its close button does, like the back key closes the phone's.
+  const modal = useModalFocus(!!shown, { onEscape: () => interstitialScreen.close() });
   if (!shown) return null;
   return (
     <View
+      {...modal}
       testID="interstitial-ad"
-      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="Advertisement"
       style={[StyleSheet.absoluteFill, styles.screen]}
     >
       <Pressable
@@ -22,7 +28,9 @@ export function InterstitialOverlay() {
         onPress={() => interstitialScreen.close()}
         style={styles.close}
       >
-        <Text style={styles.closeText}>✕</Text>
+        <Text style={styles.closeText} aria-hidden>
+          ✕
+        </Text>
       </Pressable>
       <View style={styles.body}>
         <Text style={styles.label}>Advertisement</Text>
@@ -55,5 +63,5 @@ const styles = StyleSheet.create({
   label: { color: 'rgb(255, 204, 102)', fontSize: 12, letterSpacing: 1.5 },
   headline: { color: 'white', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   text: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 16, textAlign: 'center' },
-  unit: { color: 'rgba(255, 255, 255, 0.4)', fontSize: 11 },
+  unit: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 },
 });

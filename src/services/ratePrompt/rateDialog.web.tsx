@@ -1,9 +1,9 @@
 // The web has no platform alert to ask with: the question is a dialog of the UI
 // library, drawn by RateDialogHost at the top of the app.
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { StateHolder, useStateHolder } from '../../lib/stateHolder';
+import { useModalFocus } from '../../shell/focus/keyboardFocus';
 import { cssColor } from '../../shell/theme/color';
 import { nativeTextStyle } from '../../shell/theme/fonts';
 import { useAppTheme } from '../../shell/theme/PageTheme';
@@ -36,13 +36,12 @@ export const openStoreListing: typeof Seam.openStoreListing = openPlayStoreListi
 export const RateDialogHost: typeof Seam.RateDialogHost = () => {
   const question = useStateHolder(asked);
   const theme = useAppTheme();
-  useEffect(() => {
-    if (!question || typeof document === 'undefined') return;
-    // Escape closes it as a tap beside it does: a dismissal, counted as later.
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && question.answer('later');
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [question]);
+  // Escape closes it as a tap beside it does: a dismissal, counted as later. The dialog
+  // itself takes the focus first, so that its title and message are read before a button.
+  const modal = useModalFocus(!!question, {
+    onEscape: () => question?.answer('later'),
+    initialFocus: 'modal',
+  });
   if (!question) return null;
   const { texts, answer } = question;
   const onSurface = theme.palette.onSurface;
@@ -51,7 +50,11 @@ export const RateDialogHost: typeof Seam.RateDialogHost = () => {
     return style && nativeTextStyle({ ...style, color: onSurface });
   };
   const action = (label: string, value: RateAnswer) => (
-    <Button onPress={() => answer(value)} textColor={cssColor(theme.palette.primary)}>
+    <Button
+      accessibilityLabel={label}
+      onPress={() => answer(value)}
+      textColor={cssColor(theme.palette.primary)}
+    >
       {label}
     </Button>
   );
@@ -63,15 +66,23 @@ export const RateDialogHost: typeof Seam.RateDialogHost = () => {
         testID="rate-dialog"
         style={[styles.dialog, { backgroundColor: cssColor(theme.colors.dialogBackgroundColor) }]}
       >
-        <Dialog.Title style={styled('headline6')}>{texts.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styled('subtitle1')}>{texts.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          {action(texts.rate, 'rate')}
-          {action(texts.later, 'later')}
-          {action(texts.no, 'no')}
-        </Dialog.Actions>
+        <View
+          {...modal}
+          testID="rate-question"
+          role="alertdialog"
+          aria-modal
+          aria-label={texts.title}
+        >
+          <Dialog.Title style={styled('headline6')}>{texts.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styled('subtitle1')}>{texts.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            {action(texts.rate, 'rate')}
+            {action(texts.later, 'later')}
+            {action(texts.no, 'no')}
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   PanResponder,
   Pressable,
@@ -10,6 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useNativeDriver } from '../../lib/nativeDriver';
+import { useModalFocus, useUnfocusable } from '../focus/keyboardFocus';
+import { useBackLayer } from '../navigation/useBackLayer';
 import { cssColor } from '../theme/color';
 import { elevationStyle } from '../theme/elevation';
 import { useAppTheme } from '../theme/PageTheme';
@@ -22,7 +23,8 @@ const EDGE_WIDTH = 20;
 /**
  * The side drawer of a page: a panel over the page from the leading edge,
  * behind a scrim. The menu button or a swipe from the edge opens it; a tap on
- * the scrim, a swipe back or the system back key closes it.
+ * the scrim, a swipe back, Escape or the system back key closes it. The open
+ * drawer is a back layer, so the browser's back closes it before it leaves the page.
  */
 export function PageDrawer({ panel, children }: { panel: ReactNode; children: ReactNode }) {
   const theme = useAppTheme();
@@ -36,8 +38,9 @@ export function PageDrawer({ panel, children }: { panel: ReactNode; children: Re
   const openRef = useRef(false);
   // One drag at a time: the panel's own drag must not take over an edge swipe.
   const dragging = useRef(false);
+  const [layerOpen, setLayerOpen] = useBackLayer('drawer');
 
-  const controls = useMemo<DrawerControls>(() => {
+  const slide = useMemo(() => {
     const settle = (toValue: number) =>
       Animated.timing(progress, {
         toValue,
@@ -58,14 +61,29 @@ export function PageDrawer({ panel, children }: { panel: ReactNode; children: Re
     };
   }, [progress]);
 
+  const controls = useMemo<DrawerControls>(
+    () => ({
+      open: () => {
+        slide.open();
+        setLayerOpen(true);
+      },
+      close: () => {
+        slide.close();
+        setLayerOpen(false);
+      },
+    }),
+    [slide, setLayerOpen],
+  );
+
+  // The back key or the browser's history took the layer away.
   useEffect(() => {
-    if (!visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      controls.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, controls]);
+    if (layerOpen === openRef.current) return;
+    if (layerOpen) slide.open();
+    else slide.close();
+  }, [layerOpen, slide]);
+
+  const modal = useModalFocus(layerOpen, { onEscape: controls.close, menu: true });
+  const page = useUnfocusable(layerOpen);
 
   // Follows a horizontal drag; `from` is where the drawer stood when it began.
   // Closed, only a drag that starts at the leading edge of the page counts.
@@ -112,18 +130,28 @@ export function PageDrawer({ panel, children }: { panel: ReactNode; children: Re
   return (
     <DrawerControlsContext.Provider value={controls}>
       <View style={[styles.fill, horizontalDragStyle]} {...edge.panHandlers}>
-        {children}
+        <View style={styles.fill} {...page}>
+          {children}
+        </View>
         {visible && (
           <View style={StyleSheet.absoluteFill} {...panelDrag.panHandlers}>
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
               <Pressable
+                testID="drawer-scrim"
                 style={styles.fill}
-                accessibilityLabel="Close navigation menu"
+                role="button"
+                aria-label="Close navigation menu"
+                // Escape closes it from the keyboard and the screen reader's escape gesture on
+                // iOS, where the modal panel hides it; the scrim is for fingers and pointers.
+                focusable={false}
                 onPress={controls.close}
               />
             </Animated.View>
             <Animated.View
-              accessibilityRole="menu"
+              {...modal}
+              role="dialog"
+              aria-modal
+              aria-label="Navigation menu"
               style={[
                 styles.panel,
                 elevationStyle(16),

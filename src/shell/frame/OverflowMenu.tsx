@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal, TouchableRipple } from 'react-native-paper';
+import { useModalFocus } from '../focus/keyboardFocus';
 import { useBackLayer } from '../navigation/useBackLayer';
 import { elevationStyle } from '../theme/elevation';
 
@@ -14,7 +15,7 @@ export const MENU_OFFSET = 50;
 /**
  * The app bar's overflow menu. It always sits at the bar's trailing edge, so
  * it opens from there, `MENU_OFFSET` below the top of its button. While it is
- * open, the system back key closes it instead of leaving the page.
+ * open, the system back key and Escape close it instead of leaving the page.
  */
 export function OverflowMenu({
   entries,
@@ -31,6 +32,7 @@ export function OverflowMenu({
   renderButton: (open: () => void) => ReactNode;
 }) {
   const [open, setOpen] = useBackLayer('menu');
+  const modal = useModalFocus(open, { onEscape: () => setOpen(false), menu: true });
   return (
     <>
       {renderButton(() => setOpen(true))}
@@ -38,11 +40,16 @@ export function OverflowMenu({
         <Portal>
           <Pressable
             style={StyleSheet.absoluteFill}
-            accessibilityLabel="Close menu"
+            role="button"
+            aria-label="Close menu"
+            focusable={false}
             onPress={() => setOpen(false)}
           />
           <View
+            {...modal}
+            testID="overflow-menu"
             accessibilityRole="menu"
+            aria-label="More options"
             style={[
               styles.menu,
               elevationStyle(8),
@@ -53,6 +60,7 @@ export function OverflowMenu({
               <TouchableRipple
                 key={index}
                 accessibilityRole="menuitem"
+                accessibilityLabel={entry.label}
                 style={styles.item}
                 onPress={() => {
                   setOpen(false);

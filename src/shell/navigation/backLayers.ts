@@ -8,9 +8,9 @@ import type {
 
 /**
  * Something open over a page that the system back key closes before it leaves
- * the page: the search bar, the overflow menu.
+ * the page: the search bar, the overflow menu, the drawer.
  */
-export type BackLayer = 'search' | 'menu';
+export type BackLayer = 'search' | 'menu' | 'drawer';
 
 interface RouteEntry {
   readonly type: 'route';

@@ -10,31 +10,17 @@ import {
   routeOf,
 } from '../../definition/testing/factories';
 import type { ActivityAction } from '../../definition/types';
+import { pressBackKey } from '../../../jest/backHandler';
 import { NO_MATCHES } from './SearchOverlay';
 
-// Android's back key as React Navigation listens to it: the last listener first.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
-  const listeners: (() => boolean | null | undefined)[] = [];
-  return {
-    __esModule: true,
-    default: {
-      addEventListener: (_event: string, listener: () => boolean) => {
-        listeners.push(listener);
-        return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-      },
-      exitApp: jest.fn(),
-      press: () => [...listeners].reverse().some((listener) => listener() === true),
-    },
-  };
-});
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('../../../jest/backHandler').fakeBackHandler(),
+);
 
 async function pressBack(): Promise<boolean> {
-  const { default: backHandler } = jest.requireMock<{ default: { press(): boolean } }>(
-    'react-native/Libraries/Utilities/BackHandler',
-  );
   let handled = false;
   await act(async () => {
-    handled = backHandler.press();
+    handled = pressBackKey();
   });
   await flush();
   return handled;
@@ -161,7 +147,9 @@ describe('search on a page', () => {
       await openFromHome('news', 'Local News');
       await openSearch();
       await search('weath');
-      fireEvent.press(within(screen.getByTestId('search-bar')).getByLabelText(label));
+      fireEvent.press(
+        within(screen.getByTestId('search-bar')).getByRole('button', { name: label }),
+      );
       await flush();
       expect(barOpen()).toBe(false);
       expect(screen.queryByTestId('search-results')).toBeNull();

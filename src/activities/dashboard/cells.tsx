@@ -31,6 +31,10 @@ function cardStyle(shape: TileShape, margin: Insets, background: number): ViewSt
   };
 }
 
+function innerRadius(shape: TileShape): number {
+  return Math.max(0, shape.cornerRadius - shape.borderWidth);
+}
+
 function specStyle(spec: TextStyleSpec): TextStyle {
   return inFontFamily(spec.fontFamily, {
     fontSize: spec.fontSize,
@@ -40,8 +44,21 @@ function specStyle(spec: TextStyleSpec): TextStyle {
   });
 }
 
+/** What a screen reader says for a tile: one item, its caption and description. */
+export function tileLabel(tile: Pick<DashboardTile, 'caption' | 'description'>): string {
+  return [tile.caption, tile.description].filter((text) => text.trim() !== '').join(', ');
+}
+
 /** A picture tile that opens its activity. */
-export function DashboardTileView({ tile, onTap }: { tile: DashboardTile; onTap: () => void }) {
+export function DashboardTileView({
+  tile,
+  onTap,
+  onFocus,
+}: {
+  tile: DashboardTile;
+  onTap: () => void;
+  onFocus?: () => void;
+}) {
   const theme = useAppTheme();
   const image = imageSource(tile.image);
   const onSurface = theme.palette.onSurface;
@@ -56,9 +73,11 @@ export function DashboardTileView({ tile, onTap }: { tile: DashboardTile; onTap:
     <View testID="dashboard-tile" style={cardStyle(tile.shape, tile.margin, tile.background)}>
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityLabel={tile.caption}
+        accessibilityLabel={tileLabel(tile)}
         onPress={onTap}
-        style={styles.fill}
+        onFocus={onFocus}
+        // Its corners follow the card's, and so does the keyboard's focus ring.
+        style={[styles.fill, { borderRadius: innerRadius(tile.shape) }]}
       >
         <View style={styles.fill}>
           {image && <CoverImage source={image} testID="tile-picture" />}

@@ -7,7 +7,7 @@ import { cssColor } from '../../shell/theme/color';
 import { elevationStyle } from '../../shell/theme/elevation';
 import { nativeTextStyle } from '../../shell/theme/fonts';
 import { useAppTheme } from '../../shell/theme/PageTheme';
-import { ShareButton } from '../website/share';
+import { ShareButton, shareButtonSize } from '../website/share';
 import type { Article } from './article';
 import { formatArticleDate } from './articleDate';
 import { openArticle } from './openArticle';
@@ -18,6 +18,17 @@ const CARD_ELEVATION = 5;
 const CARD_MARGIN = 4;
 const DEFAULT_CORNER_RADIUS = 4;
 const SHARE_PADDING = { left: 8, top: 8, right: 3, bottom: 3 };
+// White text on the mid grey card, or on a light picture, needs a dark edge to be read.
+const READABLE_ON_LIGHT = {
+  textShadowColor: 'rgba(0, 0, 0, 1)',
+  textShadowOffset: { width: 0, height: 0 },
+  textShadowRadius: 3,
+};
+
+/** What a screen reader says for a tile: one item, its headline and the date it shows. */
+export function articleLabel(title: string | undefined, shownDate: string | undefined): string {
+  return [title?.trim() || 'Article', shownDate].filter(Boolean).join(', ');
+}
 
 /** One cell of a feed's grid: the article's picture, headline and, when asked for, date and share button. */
 export function ArticleTile({ activity, article }: { activity: RssActivity; article: Article }) {
@@ -30,15 +41,19 @@ export function ArticleTile({ activity, article }: { activity: RssActivity; arti
   const showShare = activity.articleOptions.includes('share') && !!link;
   const titleStyle = theme.textTheme.subtitle1;
   const dateStyle = theme.textTheme.bodyText2;
+  const shownDate = showDate ? formatArticleDate(date) : undefined;
 
+  // The share button lies over the tile, not inside it: a control inside another is
+  // reached by neither the screen reader nor the keyboard.
   return (
     <View testID="article-tile" style={[styles.card, cardOutline(theme)]}>
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityLabel={title ?? 'Article'}
+        accessibilityLabel={articleLabel(title, shownDate)}
         disabled={!link}
         onPress={() => openArticle(context, activity, article)}
-        style={styles.fill}
+        // Its corners follow the card's, and so does the keyboard's focus ring.
+        style={[styles.fill, { borderRadius: innerRadius(theme) }]}
       >
         <View style={styles.fill}>
           {image !== undefined && <Picture address={image} />}
@@ -46,7 +61,12 @@ export function ArticleTile({ activity, article }: { activity: RssActivity; arti
           <View style={styles.content}>
             <View style={styles.titleSpace}>
               {title !== undefined && (
-                <Text style={titleStyle && nativeTextStyle({ ...titleStyle, color: onSurface })}>
+                <Text
+                  style={[
+                    titleStyle && nativeTextStyle({ ...titleStyle, color: onSurface }),
+                    READABLE_ON_LIGHT,
+                  ]}
+                >
                   {title}
                 </Text>
               )}
@@ -57,25 +77,42 @@ export function ArticleTile({ activity, article }: { activity: RssActivity; arti
                   <Text
                     numberOfLines={1}
                     ellipsizeMode="clip"
-                    style={dateStyle && nativeTextStyle({ ...dateStyle, color: onSurface })}
+                    style={[
+                      dateStyle && nativeTextStyle({ ...dateStyle, color: onSurface }),
+                      READABLE_ON_LIGHT,
+                    ]}
                   >
-                    {formatArticleDate(date)}
+                    {shownDate}
                   </Text>
                 </View>
               )}
-              {showShare && (
-                <ShareButton
-                  link={link}
-                  colour={onSurface}
-                  padding={SHARE_PADDING}
-                  alignment="flex-end"
-                />
-              )}
+              {showShare && <View style={shareButtonSize(SHARE_PADDING)} />}
             </View>
           </View>
         </View>
       </TouchableRipple>
+      {showShare && (
+        <View style={[StyleSheet.absoluteFill, styles.content]} pointerEvents="box-none">
+          <View style={styles.titleSpace} pointerEvents="none" />
+          <View style={styles.bottomRow} pointerEvents="box-none">
+            <ShareButton
+              link={link}
+              colour={onSurface}
+              padding={SHARE_PADDING}
+              alignment="flex-end"
+            />
+          </View>
+        </View>
+      )}
     </View>
+  );
+}
+
+function innerRadius(theme: AppTheme): number {
+  const outline = theme.cardOutline;
+  return Math.max(
+    0,
+    (outline?.cornerRadius ?? DEFAULT_CORNER_RADIUS) - (outline?.borderWidth ?? 0),
   );
 }
 

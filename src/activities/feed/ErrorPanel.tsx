@@ -46,6 +46,7 @@ export function ErrorPanel({
         <View style={styles.actions}>
           <Button
             mode="text"
+            accessibilityLabel="Try again"
             uppercase={false}
             compact
             onPress={onTryAgain}

@@ -42,6 +42,7 @@ function FeedBody({ activity }: { activity: RssActivity }) {
           <View style={styles.centre}>
             <ActivityIndicator
               testID="feed-progress"
+              accessibilityLabel="Loading news"
               size="large"
               color={cssColor(theme.palette.primary)}
             />

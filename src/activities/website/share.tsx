@@ -2,7 +2,7 @@ import { StyleSheet, View, type FlexAlignType } from 'react-native';
 import { MATERIAL } from '../../definition/icons';
 import type { ActivityAction, Insets } from '../../definition/types';
 import { share } from '../../services/share/share';
-import { IconButton } from '../../shell/IconButton';
+import { IconButton, iconButtonSize } from '../../shell/IconButton';
 import { cssColor } from '../../shell/theme/color';
 import { useAppTheme } from '../../shell/theme/PageTheme';
 
@@ -18,6 +18,13 @@ export function shareAction(link: string): ActivityAction {
     menuItem: Object.freeze({ label: 'Share' }),
     onSelected: () => void shareLink(link),
   });
+}
+
+const SHARE_ICON_SIZE = 24;
+
+/** The room a share button with this padding takes. */
+export function shareButtonSize(padding: Insets): { width: number; height: number } {
+  return iconButtonSize(SHARE_ICON_SIZE, padding);
 }
 
 /** A share icon button for one link; without a colour it takes the theme's icon colour. */
@@ -37,7 +44,7 @@ export function ShareButton({
     <View style={[styles.box, { alignItems: alignment }]}>
       <IconButton
         icon={MATERIAL.share}
-        size={24}
+        size={SHARE_ICON_SIZE}
         color={cssColor(colour ?? theme.iconStyle.color)}
         label="Share"
         tooltip="Share"

@@ -17,6 +17,7 @@ import { analyticsClient } from '../../services/analytics/analyticsClient';
 import { imageSource } from '../../shell/assetImage';
 import { useAppDefinition } from '../../shell/definitionContext';
 import { activityOpener } from '../../shell/opener/opener';
+import { landmark } from '../../shell/frame/landmark';
 import { usePageContext } from '../../shell/pageContext';
 import { cssColor } from '../../shell/theme/color';
 import { FacesContext } from '../../shell/theme/faceLoading';
@@ -105,7 +106,7 @@ function SplashScreen({ splash }: { splash: SplashSettings }) {
   );
 
   return (
-    <View testID="splash" style={styles.screen} onLayout={onLayout}>
+    <View testID="splash" {...landmark('main')} style={styles.screen} onLayout={onLayout}>
       {background && (
         <Image
           testID="splash-background"

@@ -33,7 +33,10 @@ export function NativeAdSlotView({ slot }: { slot: NativeAdSlot }) {
       )}
       {overlay === 'spinner' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator color={cssColor(theme.palette.secondary)} />
+          <ActivityIndicator
+            accessibilityLabel="Loading ad"
+            color={cssColor(theme.palette.secondary)}
+          />
         </View>
       )}
     </View>

@@ -18,6 +18,8 @@ export interface NativeAdColors {
 
 const RATING_COLOR = 'rgb(255, 235, 59)';
 const AD_LABEL_BACKGROUND = 'rgb(255, 204, 102)';
+// White on that light amber cannot be read (1.5 : 1); dark text can (12 : 1).
+const AD_LABEL_TEXT = 'rgba(0, 0, 0, 0.87)';
 const STAR_SIZE = 16;
 
 export type Star = 'full' | 'half' | 'empty';
@@ -126,7 +128,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   adLabel: {
     fontSize: 12,
-    color: 'white',
+    color: AD_LABEL_TEXT,
     backgroundColor: AD_LABEL_BACKGROUND,
     paddingHorizontal: 4,
     borderRadius: 2,

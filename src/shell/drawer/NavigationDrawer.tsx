@@ -8,6 +8,7 @@ import { buildDrawerTheme, type AppTheme } from '../../definition/theme';
 import type { DrawerDefinition, DrawerEntry, IconRef } from '../../definition/types';
 import { imageSource } from '../assetImage';
 import { CoverImage } from '../CoverImage';
+import { landmark } from '../frame/landmark';
 import { Glyph } from '../Glyph';
 import { activityOpener } from '../opener/opener';
 import { usePageContext } from '../pageContext';
@@ -37,7 +38,7 @@ function DrawerColumn({ drawer, theme }: { drawer: DrawerDefinition; theme: AppT
     context.pushRoute(ABOUT_ROUTE);
   };
   return (
-    <View style={styles.column} testID="navigation-drawer">
+    <View {...landmark('navigation')} style={styles.column} testID="navigation-drawer">
       <View
         testID="drawer-header"
         style={[
@@ -57,26 +58,28 @@ function DrawerColumn({ drawer, theme }: { drawer: DrawerDefinition; theme: AppT
           <Text style={subtitle && nativeTextStyle(subtitle)}>{drawer.subtitle}</Text>
         )}
       </View>
-      <ScrollView style={styles.items}>
-        {drawer.items.map((entry, index) => (
-          <DrawerRow
-            key={index}
-            entry={entry}
-            theme={theme}
-            onOpen={(activity) => activityOpener().openFromDrawer(context, activity)}
-          />
-        ))}
-      </ScrollView>
-      <View
-        style={[styles.footDivider, { backgroundColor: cssColor(theme.palette.onBackground) }]}
-      />
-      <Row
-        icon={MATERIAL.info}
-        iconColor={cssColor(theme.palette.primaryVariant)}
-        title="About"
-        theme={theme}
-        onPress={openAbout}
-      />
+      <View role="menu" style={styles.menu}>
+        <ScrollView style={styles.items}>
+          {drawer.items.map((entry, index) => (
+            <DrawerRow
+              key={index}
+              entry={entry}
+              theme={theme}
+              onOpen={(activity) => activityOpener().openFromDrawer(context, activity)}
+            />
+          ))}
+        </ScrollView>
+        <View
+          style={[styles.footDivider, { backgroundColor: cssColor(theme.palette.onBackground) }]}
+        />
+        <Row
+          icon={MATERIAL.info}
+          iconColor={cssColor(theme.palette.primaryVariant)}
+          title="About"
+          theme={theme}
+          onPress={openAbout}
+        />
+      </View>
     </View>
   );
 }
@@ -130,7 +133,12 @@ function Row({
   const size = theme.iconStyle.size;
   const titleStyle = theme.textTheme.subtitle1;
   return (
-    <TouchableRipple accessibilityRole="menuitem" onPress={onPress} style={styles.row}>
+    <TouchableRipple
+      accessibilityRole="menuitem"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.row}
+    >
       <View style={styles.rowContent}>
         <View style={[styles.leading, { minWidth: size + 5 }]}>
           <Glyph icon={icon} size={size} color={iconColor} />
@@ -159,6 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     overflow: 'hidden',
   },
+  menu: { flex: 1 },
   items: { flex: 1 },
   footDivider: { height: 0.4 },
   row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },

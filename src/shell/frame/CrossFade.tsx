@@ -1,12 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useNativeDriver } from '../../lib/nativeDriver';
+import { useUnfocusable } from '../focus/keyboardFocus';
 
 export const CROSS_FADE_MS = 200;
 
 /**
  * Two layers filling the same area; `showSecond` fades from the first to the
- * second. Both stay mounted, so the hidden one keeps its state (scroll position).
+ * second. Both stay mounted, so the hidden one keeps its state (scroll position),
+ * out of reach of the screen reader and the keyboard.
  */
 export function CrossFade({
   first,
@@ -28,13 +30,15 @@ export function CrossFade({
   }, [progress, showSecond]);
 
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const firstHidden = useUnfocusable(showSecond);
+  const secondHidden = useUnfocusable(!showSecond);
   return (
     <View style={styles.area}>
       <Animated.View
         testID="cross-fade-first"
         style={[StyleSheet.absoluteFill, { opacity: firstOpacity }]}
         pointerEvents={showSecond ? 'none' : 'auto'}
-        aria-hidden={showSecond}
+        {...firstHidden}
       >
         {first}
       </Animated.View>
@@ -43,7 +47,7 @@ export function CrossFade({
           testID="cross-fade-second"
           style={[StyleSheet.absoluteFill, { opacity: progress }]}
           pointerEvents={showSecond ? 'auto' : 'none'}
-          aria-hidden={!showSecond}
+          {...secondHidden}
         >
           {second}
         </Animated.View>

@@ -11,6 +11,7 @@ import { cssColor } from '../theme/color';
 import { ThemeScope, useAppTheme } from '../theme/PageTheme';
 import { ActivityAppBar } from './ActivityAppBar';
 import { CrossFade } from './CrossFade';
+import { landmark } from './landmark';
 
 interface Props {
   definition: ActivityDefinition;
@@ -75,7 +76,9 @@ function FrameColumn({ definition, children }: Props) {
         searchBar={search.searchBar}
         searchOpen={search.barOpen}
       />
-      <CrossFade first={children} second={search.results} showSecond={search.showResults} />
+      <View {...landmark('main')} style={styles.page}>
+        <CrossFade first={children} second={search.results} showSecond={search.showResults} />
+      </View>
     </>
   );
 }

@@ -12,6 +12,7 @@ import {
 import { MATERIAL } from '../../definition/icons';
 import { withOpacity } from '../../definition/theme';
 import { useStateHolder } from '../../lib/stateHolder';
+import { tabStop, useFocusReturn } from '../focus/keyboardFocus';
 import { IconButton } from '../IconButton';
 import { cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/PageTheme';
@@ -59,6 +60,8 @@ export function SearchBar({
   const [text, setText] = useState('');
   const [fullWidth, setFullWidth] = useState(0);
   const progress = useOpeningProgress(open);
+  // Closing gives the keyboard focus back to what opened the bar.
+  const focusReturn = useFocusReturn(open);
   const changed = useRef(onSearchChanged);
   useEffect(() => {
     changed.current = onSearchChanged;
@@ -98,6 +101,7 @@ export function SearchBar({
       onLayout={(event) => setFullWidth(event.nativeEvent.layout.width)}
     >
       <Animated.View
+        {...focusReturn}
         testID="search-bar"
         pointerEvents={open ? 'auto' : 'none'}
         aria-hidden={!open}
@@ -116,10 +120,15 @@ export function SearchBar({
               color={iconColor}
               label="Close search"
               onPress={back}
+              inTabOrder={open}
             />
           </View>
           <TextInput
             ref={state.focus.attach}
+            accessibilityLabel="Search"
+            // Closed, the field is out of sight but must still take the focus the
+            // moment the bar opens, so it only leaves the tab order.
+            {...tabStop(open)}
             value={text}
             onChangeText={edit}
             placeholder="Search"
@@ -138,6 +147,7 @@ export function SearchBar({
             color={iconColor}
             label="Search"
             onPress={submit}
+            inTabOrder={open}
           />
         </View>
       </Animated.View>
@@ -150,7 +160,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    height: SEARCH_BAR_HEIGHT,
+    bottom: 0,
+    minHeight: SEARCH_BAR_HEIGHT,
     overflow: 'hidden',
     backgroundColor: '#ffffff',
     borderBottomWidth: 0.3,

@@ -9,6 +9,7 @@ import { nativeAdManager, NativeAdSlots } from '../../services/ads/nativeAds';
 import { useAppDefinition } from '../../shell/definitionContext';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../../shell/frame/ActivityAppBar';
 import { CrossFade } from '../../shell/frame/CrossFade';
+import { landmark } from '../../shell/frame/landmark';
 import { PageShell, usePostFrame } from '../../shell/frame/PageFrame';
 import { activityOpener } from '../../shell/opener/opener';
 import { useOpeningProgress } from '../../shell/search/SearchBar';
@@ -44,8 +45,9 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
   const slots = useAdSlots();
   const scrollY = useRef(new Animated.Value(0)).current;
   const searching = useOpeningProgress(search.barOpen);
+  const [toolbarHeight, onToolbarHeight] = useToolbarHeight();
 
-  const headerHeight = insets.top + definition.headerHeight;
+  const headerHeight = insets.top + Math.max(definition.headerHeight, toolbarHeight);
   const scrolledAway = scrollY.interpolate({
     inputRange: [0, Math.max(1, headerHeight)],
     outputRange: [0, -headerHeight],
@@ -58,21 +60,22 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
   // Between the header's own height and the toolbar's while the search bar opens.
   const height = searching.interpolate({
     inputRange: [0, 1],
-    outputRange: [headerHeight, insets.top + TOOLBAR_HEIGHT],
+    outputRange: [headerHeight, insets.top + toolbarHeight],
   });
 
   const grid = (
     <TileGrid
       cells={cells}
       columnCount={definition.columnCount}
-      header={<View style={{ height: headerHeight }} />}
+      header={<View testID="header-space" style={{ height: headerHeight }} />}
       onScrolledChange={setScrolled}
       onScrollOffset={(y) => scrollY.setValue(y)}
-      renderCell={(cell, remove) =>
+      renderCell={(cell, remove, onFocus) =>
         cell.type === 'tile' ? (
           <DashboardTileView
             tile={cell}
             onTap={() => activityOpener().open(context, cell.activity)}
+            onFocus={onFocus}
           />
         ) : (
           <NativeAdCardView card={cell} onFailed={remove} slots={slots} />
@@ -81,11 +84,11 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
     />
   );
   const results = search.results && (
-    <View style={[styles.fill, { marginTop: insets.top + TOOLBAR_HEIGHT }]}>{search.results}</View>
+    <View style={[styles.fill, { marginTop: insets.top + toolbarHeight }]}>{search.results}</View>
   );
+  // The header comes first, as it is seen, for the keyboard and the screen reader.
   return (
     <View style={styles.fill}>
-      <CrossFade first={grid} second={results} showSecond={search.showResults} />
       <Animated.View
         testID="dashboard-header"
         style={[styles.header, { height, transform: [{ translateY }] }]}
@@ -97,16 +100,35 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
           elevation={scrolled ? appBarElevation(theme) : 0}
           searchBar={search.searchBar}
           searchOpen={search.barOpen}
+          onToolbarHeight={onToolbarHeight}
         />
       </Animated.View>
+      <View {...landmark('main')} style={styles.fill}>
+        <CrossFade first={grid} second={results} showSecond={search.showResults} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
 });
+
+/**
+ * The toolbar's height as laid out: large text can make it taller than the header
+ * it sits in. Only a new height renders the page again.
+ */
+function useToolbarHeight(): [number, (height: number) => void] {
+  const [height, setHeight] = useState(TOOLBAR_HEIGHT);
+  const current = useRef(height);
+  const onHeight = useCallback((next: number) => {
+    if (next === current.current) return;
+    current.current = next;
+    setHeight(next);
+  }, []);
+  return [height, onHeight];
+}
 
 /** The page's native ad slots: they live as long as the page, also while scrolled away. */
 function useAdSlots(): NativeAdSlotSource {

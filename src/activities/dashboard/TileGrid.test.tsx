@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { TILE_OUTLINE } from '../../definition/theme';
-import type { DashboardTile } from '../../definition/types';
-import { TileGrid } from './TileGrid';
+import type { DashboardCell, DashboardTile } from '../../definition/types';
+import { tilesBeside, TileGrid } from './TileGrid';
 
 const tile = (caption: string): DashboardTile => ({
   type: 'tile',
@@ -52,4 +52,37 @@ it('keeps one cell per place while scrolled down and up, whatever keys the cells
   } finally {
     errors.mockRestore();
   }
+});
+
+describe('the keyboard', () => {
+  const ad = { type: 'nativeAd' } as DashboardCell;
+  const cells: DashboardCell[] = [tile('A'), tile('B'), ad, ad, tile('C'), tile('D')];
+
+  it.each([
+    ['the first tile: it and the next', 0, [0, 1]],
+    ['a tile before ad cards: up to the tile after them', 1, [1, 0, 2, 3, 4]],
+    ['a tile after ad cards: back to the tile before them', 4, [4, 3, 2, 1, 5]],
+    ['the last tile: it and the one before', 5, [5, 4]],
+  ])('keeps built beside %s', (_case, index, beside) => {
+    expect(tilesBeside(cells, index)).toEqual(beside);
+  });
+
+  it('builds the tiles next to the one with the focus, however far it is from the screen', () => {
+    const many = 'ABCDEFGHIJ'.split('').map(tile);
+    const focus: Record<string, () => void> = {};
+    render(
+      <TileGrid
+        cells={many}
+        columnCount={2}
+        renderCell={(cell, _remove, onFocus) => {
+          if (cell.type === 'tile') focus[cell.caption] = onFocus;
+          return <Text>{cell.type === 'tile' ? cell.caption : 'ad'}</Text>;
+        }}
+      />,
+    );
+    const built = () => screen.getAllByText(/^[A-J]$/).map((node) => node.props.children);
+    expect(built()).not.toContain('D');
+    act(() => focus.C!());
+    expect(built()).toEqual(expect.arrayContaining(['B', 'C', 'D']));
+  });
 });

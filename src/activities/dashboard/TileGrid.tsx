@@ -19,7 +19,8 @@ interface Props {
   columnCount: number;
   /** Scrolls away with the grid. */
   header?: ReactNode;
-  renderCell: (cell: DashboardCell, remove: () => void) => ReactNode;
+  /** `onFocus` is for the cell's control: the keyboard's focus there builds the tiles next to it. */
+  renderCell: (cell: DashboardCell, remove: () => void, onFocus: () => void) => ReactNode;
   /** Whether the content has left its start. */
   onScrolledChange?: (scrolled: boolean) => void;
   /** Every scroll position, for a header that scrolls away with the grid. */
@@ -29,7 +30,8 @@ interface Props {
 /**
  * A staggered grid of cells with column and row spans, a row as high as a
  * column is wide. Only cells near the screen are built, except native ad
- * cards, which stay alive so their ads keep their state.
+ * cards, which stay alive so their ads keep their state, and the tile with the
+ * keyboard's focus and those before and after it, so that Tab always has one to go to.
  */
 export function TileGrid({
   cells: initial,
@@ -46,6 +48,7 @@ export function TileGrid({
   const [viewport, setViewport] = useState(window.height);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [scrollTop, setScrollTop] = useState(0);
+  const [focused, setFocused] = useState<number | null>(null);
   const scrolledRef = useRef(false);
 
   const layout = useMemo(
@@ -66,8 +69,9 @@ export function TileGrid({
   const shown = useMemo(() => {
     const near = new Set(visibleCells(layout, firstRow, lastRow));
     cells.forEach((cell, index) => cell.type === 'nativeAd' && near.add(index));
+    if (focused !== null) for (const index of tilesBeside(cells, focused)) near.add(index);
     return [...near].sort((a, b) => a - b);
-  }, [layout, cells, firstRow, lastRow]);
+  }, [layout, cells, firstRow, lastRow, focused]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -117,13 +121,25 @@ export function TileGrid({
                 height: place.rows * cellSize,
               }}
             >
-              {renderCell(cell, remove(cell))}
+              {renderCell(cell, remove(cell), () => setFocused(index))}
             </View>
           );
         })}
       </View>
     </ScrollView>
   );
+}
+
+/** The cell at `index` and those up to the nearest tile before it and after it. */
+export function tilesBeside(cells: readonly DashboardCell[], index: number): number[] {
+  const beside = [index];
+  for (const step of [-1, 1]) {
+    for (let at = index + step; at >= 0 && at < cells.length; at += step) {
+      beside.push(at);
+      if (cells[at]!.type === 'tile') break;
+    }
+  }
+  return beside;
 }
 
 const styles = StyleSheet.create({

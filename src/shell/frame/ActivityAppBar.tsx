@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MATERIAL } from '../../definition/icons';
 import { shownActions } from '../../definition/model';
@@ -7,12 +7,14 @@ import { appBarColor, appBarElevation } from '../../definition/theme';
 import type { ActivityAction, ActivityDefinition } from '../../definition/types';
 import { actionLayout, leadingControl } from '../actionLayout';
 import { useDrawerControls } from '../drawer/drawerControls';
+import { useUnfocusable } from '../focus/keyboardFocus';
 import { IconButton } from '../IconButton';
 import type { PageContext } from '../pageContext';
 import { cssColor } from '../theme/color';
 import { elevationStyle } from '../theme/elevation';
 import { nativeTextStyle } from '../theme/fonts';
 import { useAppTheme } from '../theme/PageTheme';
+import { landmark } from './landmark';
 import { OverflowMenu } from './OverflowMenu';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -27,10 +29,19 @@ interface Props {
   /** Laid over the toolbar row; the row beneath is hidden from assistive technology while it is open. */
   searchBar?: ReactNode;
   searchOpen?: boolean;
+  /** The toolbar row's height: more than `TOOLBAR_HEIGHT` where large text needs it. */
+  onToolbarHeight?: (height: number) => void;
 }
 
 /** The page's toolbar: leading control, title and actions, below the status bar. */
-export function ActivityAppBar({ definition, context, elevation, searchBar, searchOpen }: Props) {
+export function ActivityAppBar({
+  definition,
+  context,
+  elevation,
+  searchBar,
+  searchOpen,
+  onToolbarHeight,
+}: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const drawer = useDrawerControls();
@@ -45,21 +56,24 @@ export function ActivityAppBar({ definition, context, elevation, searchBar, sear
   );
   const titleStyle = theme.appBar?.titleTextStyle ?? theme.primaryTextTheme.headline6;
   const run = (action: ActivityAction) => action.onSelected(context);
+  const beneathSearch = useUnfocusable(!!searchOpen);
+  // A new handler would make the web's layout observer report the same size again.
+  const onToolbarLayout = useCallback(
+    (event: LayoutChangeEvent) => onToolbarHeight?.(event.nativeEvent.layout.height),
+    [onToolbarHeight],
+  );
 
   return (
     <View
       testID="app-bar"
+      {...landmark('banner')}
       style={[
         styles.bar,
         { paddingTop: insets.top, backgroundColor: cssColor(appBarColor(theme)) },
         elevationStyle(elevation ?? appBarElevation(theme)),
       ]}
     >
-      <View
-        style={styles.toolbar}
-        aria-hidden={searchOpen}
-        importantForAccessibility={searchOpen ? 'no-hide-descendants' : 'auto'}
-      >
+      <View testID="toolbar" style={styles.toolbar} {...beneathSearch} onLayout={onToolbarLayout}>
         {leading !== 'none' && (
           <View style={styles.leading}>
             <IconButton
@@ -125,9 +139,16 @@ export function ActivityAppBar({ definition, context, elevation, searchBar, sear
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  // At least the toolbar's height: a title in the system's large text makes it taller.
+  toolbar: {
+    minHeight: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 4,
+  },
   leading: { width: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16 },
   barButton: { width: BUTTON_SIZE, height: BUTTON_SIZE },
-  searchRow: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
+  // Over the whole toolbar row, however tall large text has made it.
+  searchRow: { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: TOOLBAR_HEIGHT },
 });

@@ -107,6 +107,22 @@ test('the keyboard reaches every button, and Escape closes the dialog as later',
   expect(values.rateApp_doNotOpenAgain).toBe('false');
 });
 
+test('the dialog takes the focus itself, keeps Tab among its buttons, and leaves the page alone', async ({
+  page,
+}) => {
+  await dueForRating(page);
+  const question = page.getByRole('alertdialog', { name: 'Rate app' });
+  await expect(question).toBeFocused();
+  const stops: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+  }
+  expect(stops).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS', 'RATE']);
+  await page.keyboard.press('Shift+Tab');
+  await expect(question.getByRole('button', { name: 'NO THANKS' })).toBeFocused();
+});
+
 test('"RATE" opens the Play store and the app never asks again', async ({ page, requests }) => {
   await dueForRating(page);
   const popup = page.waitForEvent('popup');

@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import { appBarTitle, button, expect, openApp, ROUTES, screenshot, test } from './fixtures';
+import { DEMO_ORIGIN } from './origin';
+import { SIZES } from './screens';
+
+const TILES = [
+  'Front Page',
+  'Local News',
+  'Events Calendar',
+  'Sports',
+  'Weather',
+  'Opinion',
+  'Contact the Newsroom',
+];
+
+/** The name of what has the keyboard's focus: its label, else its text. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+  });
+
+/** Presses Tab until `name` has the focus, and answers the names passed on the way. */
+async function tabTo(page: Page, name: string, limit = 30): Promise<string[]> {
+  const passed: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focusedName(page);
+    passed.push(now);
+    if (now === name) return passed;
+  }
+  throw new Error(`No ${name} after ${limit} presses of Tab: ${passed.join(', ')}`);
+}
+
+/** The focused control shows the ring, inside its own box and on the screen. */
+async function expectFocusRing(page: Page) {
+  const ring = await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const style = getComputedStyle(element);
+    const ring = getComputedStyle(element, '::after');
+    const box = element.getBoundingClientRect();
+    const ringBox = (ring: CSSStyleDeclaration) =>
+      [ring.top, ring.right, ring.bottom, ring.left].map(parseFloat);
+    return {
+      outer: `${ring.borderTopStyle} ${ring.borderTopWidth} ${ring.borderTopColor}`,
+      inner: ring.boxShadow,
+      // On the edges of the control's own box.
+      place: ringBox(ring),
+      onScreen: box.bottom > 0 && box.top < innerHeight && box.width > 0,
+      hasOwnOutline: style.outlineStyle !== 'none',
+    };
+  });
+  expect(ring).toMatchObject({
+    outer: 'solid 3px rgb(255, 255, 255)',
+    inner: 'rgba(0, 0, 0, 0.87) 0px 0px 0px 2px inset',
+    place: [0, 0, 0, 0],
+    onScreen: true,
+    hasOwnOutline: false,
+  });
+}
+
+for (const size of SIZES) {
+  test(`the keyboard alone goes through Home, the drawer and a feed to an article, with a visible focus, on a ${size.name} screen`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await openApp(page);
+
+    // The app bar first, as it is seen, then every tile in order, each with its ring.
+    const stops: string[] = [];
+    for (const name of ['Open navigation menu', 'Search', 'About', ...TILES]) {
+      await page.keyboard.press('Tab');
+      stops.push(await focusedName(page));
+      await expectFocusRing(page);
+      if (name === 'About') await screenshot(page, testInfo, `focus-app-bar-${size.name}`);
+      if (name === 'Local News') await screenshot(page, testInfo, `focus-tile-${size.name}`);
+    }
+    expect(stops).toEqual(['Open navigation menu', 'Search', 'About', ...TILES]);
+
+    await tabTo(page, 'Open navigation menu');
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('navigation-drawer');
+    await expect(drawer).toBeInViewport({ ratio: 1 });
+    expect(await focusedName(page)).toBe('Home');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedName(page)).toBe('Local News');
+    await expectFocusRing(page);
+    await screenshot(page, testInfo, `focus-drawer-${size.name}`);
+    await page.keyboard.press('Enter');
+    await expect(appBarTitle(page)).toHaveText('Local News');
+    await expect(drawer).toBeHidden();
+
+    const tile = 'Harbour festival returns this weekend';
+    await expect(page.getByRole('button', { name: tile })).toBeVisible();
+    expect(await tabTo(page, tile)).toEqual(['Back', 'Search', 'About', tile]);
+    await expectFocusRing(page);
+    await screenshot(page, testInfo, `focus-article-${size.name}`);
+    await page.keyboard.press('Enter');
+    await expect(button(page, 'Share')).toBeVisible();
+    const frame = page.locator('iframe').filter({ visible: true });
+    await expect(frame).toHaveAttribute('src', `${DEMO_ORIGIN}/sites/front-page.html`);
+    await expect(appBarTitle(page)).toHaveText('Local News');
+  });
+}
+
+test('the open drawer keeps the focus, Escape closes it and the focus goes back to the menu button', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tabTo(page, 'Open navigation menu');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('navigation-drawer')).toBeInViewport({ ratio: 1 });
+  const rows = ['Home', ...TILES, 'About'];
+  const stops: string[] = [];
+  for (let i = 0; i < rows.length + 2; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedName(page));
+  }
+  expect(stops).toEqual([...rows.slice(1), ...rows.slice(0, 3)]);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('About');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('navigation-drawer')).toHaveCount(0);
+  expect(await focusedName(page)).toBe('Open navigation menu');
+  await expect(appBarTitle(page)).toHaveText('Home');
+});
+
+test("the browser's back closes the open drawer and keeps the page", async ({ page }) => {
+  await openApp(page);
+  await button(page, 'Open navigation menu').click();
+  const drawer = page.getByTestId('navigation-drawer');
+  await expect(drawer).toBeInViewport({ ratio: 1 });
+
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+  await expect(appBarTitle(page)).toHaveText('Home');
+  await expect(page).toHaveURL(`${DEMO_ORIGIN}${ROUTES.home}`);
+
+  // Choosing a row closes it on the way, so back from the opened page leads home, drawer shut.
+  await button(page, 'Open navigation menu').click();
+  await drawer.getByRole('menuitem', { name: 'Sports' }).click();
+  await expect(appBarTitle(page)).toHaveText('Sports');
+  await page.goBack();
+  await expect(appBarTitle(page)).toHaveText('Home');
+  await expect(drawer).toHaveCount(0);
+});
+
+test.describe('with interstitials', () => {
+  test.use({ interstitials: 'on' });
+
+  test('the interstitial keeps the focus on its close button, and Escape closes it as the button does', async ({
+    page,
+  }) => {
+    const loaded = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Admob Interstitial Ad: loaded'),
+      timeout: 10_000,
+    });
+    await openApp(page);
+    await loaded;
+    await tabTo(page, 'Front Page');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+    expect(await focusedName(page)).toBe('Close ad');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Close ad');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
+    await expect(appBarTitle(page)).toHaveText('Front Page');
+  });
+});

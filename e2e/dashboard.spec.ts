@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
-
-const TILES = [
-  'Front Page',
-  'Local News',
-  'Events Calendar',
-  'Sports',
-  'Weather',
-  'Opinion',
-  'Contact the Newsroom',
-];
+import { appBarTitle, button, expect, HOME_TILES, openApp, screenshot, test } from './fixtures';
 
 /** Every cell the grid builds while it is scrolled from top to bottom, in grid order. */
 async function allCells(page: Page) {
@@ -60,7 +50,7 @@ test('the home dashboard shows its tiles and ad cards in order', async ({ page }
     expect(cell.width).toBe(390);
     expect(cell.height).toBe(cell.label === 'ad card' ? 780 : 390);
   }
-  expect(cells.filter((c) => TILES.includes(c.label))).toHaveLength(7);
+  expect(cells.filter((c) => HOME_TILES.includes(c.label))).toHaveLength(7);
 });
 
 test('scrolling down and up 20 times and a resize leave one cell per place, near the screen', async ({
@@ -153,6 +143,6 @@ test.describe('native ads', () => {
     await openApp(page);
     await expect(page.getByTestId('native-ad-card')).toHaveCount(0);
     const cells = await allCells(page);
-    expect(cells.map((c) => c.label)).toEqual(TILES);
+    expect(cells.map((c) => c.label)).toEqual(HOME_TILES);
   });
 });

@@ -127,6 +127,17 @@ export const ROUTES = {
   about: '/about',
 } as const;
 
+/** The demo home's tiles, in grid order. */
+export const HOME_TILES = [
+  'Front Page',
+  'Local News',
+  'Events Calendar',
+  'Sports',
+  'Weather',
+  'Opinion',
+  'Contact the Newsroom',
+];
+
 /** The splash screen comes first and stays a few seconds. */
 export const afterSplash = { timeout: 15_000 };
 

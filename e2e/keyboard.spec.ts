@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test';
-import { appBarTitle, button, expect, openApp, ROUTES, screenshot, test } from './fixtures';
+import {
+  appBarTitle,
+  button,
+  expect,
+  HOME_TILES,
+  openApp,
+  ROUTES,
+  screenshot,
+  test,
+} from './fixtures';
 import { DEMO_ORIGIN } from './origin';
 import { SIZES } from './screens';
-
-const TILES = [
-  'Front Page',
-  'Local News',
-  'Events Calendar',
-  'Sports',
-  'Weather',
-  'Opinion',
-  'Contact the Newsroom',
-];
 
 /** The name of what has the keyboard's focus: its label, else its text. */
 const focusedName = (page: Page) =>
@@ -69,14 +68,14 @@ for (const size of SIZES) {
 
     // The app bar first, as it is seen, then every tile in order, each with its ring.
     const stops: string[] = [];
-    for (const name of ['Open navigation menu', 'Search', 'About', ...TILES]) {
+    for (const name of ['Open navigation menu', 'Search', 'About', ...HOME_TILES]) {
       await page.keyboard.press('Tab');
       stops.push(await focusedName(page));
       await expectFocusRing(page);
       if (name === 'About') await screenshot(page, testInfo, `focus-app-bar-${size.name}`);
       if (name === 'Local News') await screenshot(page, testInfo, `focus-tile-${size.name}`);
     }
-    expect(stops).toEqual(['Open navigation menu', 'Search', 'About', ...TILES]);
+    expect(stops).toEqual(['Open navigation menu', 'Search', 'About', ...HOME_TILES]);
 
     await tabTo(page, 'Open navigation menu');
     await page.keyboard.press('Enter');
@@ -112,7 +111,7 @@ test('the open drawer keeps the focus, Escape closes it and the focus goes back 
   await tabTo(page, 'Open navigation menu');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('navigation-drawer')).toBeInViewport({ ratio: 1 });
-  const rows = ['Home', ...TILES, 'About'];
+  const rows = ['Home', ...HOME_TILES, 'About'];
   const stops: string[] = [];
   for (let i = 0; i < rows.length + 2; i++) {
     await page.keyboard.press('Tab');

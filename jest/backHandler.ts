@@ -6,6 +6,8 @@
 //
 // and then `pressBack()` of this module. The last listener added answers first.
 
+import { act } from '@testing-library/react-native';
+
 type Listener = () => boolean | null | undefined;
 
 export function fakeBackHandler() {
@@ -24,9 +26,13 @@ export function fakeBackHandler() {
 }
 
 /** Presses the back key once; true when something on the screen took it. */
-export function pressBackKey(): boolean {
+export async function pressBackKey(): Promise<boolean> {
   const { default: backHandler } = jest.requireMock<{ default: { press(): boolean } }>(
     'react-native/Libraries/Utilities/BackHandler',
   );
-  return backHandler.press();
+  let handled = false;
+  await act(async () => {
+    handled = backHandler.press();
+  });
+  return handled;
 }

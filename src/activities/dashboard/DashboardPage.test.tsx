@@ -5,6 +5,7 @@ import {
   makeAbout,
   makeApp,
   makeDashboard,
+  makeTile,
   makeWebsite,
   routeOf,
 } from '../../definition/testing/factories';
@@ -13,7 +14,6 @@ import type {
   ActivityDefinition,
   DashboardCell,
   DashboardEntry,
-  DashboardTile,
   NativeAdCard,
 } from '../../definition/types';
 import { captureLogs } from '../../lib/log';
@@ -22,21 +22,7 @@ import { NativeAdSlotContext, type NativeAdSlotSource } from './nativeAdSlots';
 const margin = { left: 10, top: 5, right: 10, bottom: 5 };
 const dashboardRoute = '/dashboard_1600000000_00000000d0';
 
-function tileOf(activity: ActivityDefinition): DashboardTile {
-  return {
-    type: 'tile',
-    key: dashboardRoute,
-    activity,
-    span: { columns: 2, rows: 2 },
-    margin,
-    shape: TILE_OUTLINE,
-    background: 0xffb5daea,
-    image: { assetPath: 'downloaded_assets/none.png' },
-    caption: activity.title,
-    description: '',
-    captionBackground: 0xff51482f,
-  };
-}
+const tileOf = (activity: ActivityDefinition) => makeTile(dashboardRoute, activity);
 
 /** A home dashboard of (site A, site B, ad card, site C) and a broken entry. */
 function makeHome() {

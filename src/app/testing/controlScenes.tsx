@@ -9,31 +9,15 @@ import {
   makeAbout,
   makeApp,
   makeDashboard,
+  makeTile,
   makeWebsite,
   routeOf,
 } from '../../definition/testing/factories';
-import { TILE_OUTLINE } from '../../definition/theme';
-import type { ActivityAction, ActivityDefinition, DashboardTile } from '../../definition/types';
+import type { ActivityAction } from '../../definition/types';
 import { Root } from '../Root';
 import type { RenderedNode, SpokenItem } from './screenReader';
 
 const HOME = '/dashboard_1600000000_00000000d0';
-
-function tileOf(activity: ActivityDefinition, description: string): DashboardTile {
-  return {
-    type: 'tile',
-    key: HOME,
-    activity,
-    span: { columns: 2, rows: 2 },
-    margin: { left: 10, top: 5, right: 10, bottom: 5 },
-    shape: TILE_OUTLINE,
-    background: 0xffb5daea,
-    image: { assetPath: 'downloaded_assets/none.png' },
-    caption: activity.title,
-    description,
-    captionBackground: 0xff51482f,
-  };
-}
 
 const menuAction = (label: string): ActivityAction =>
   Object.freeze<ActivityAction>({
@@ -55,8 +39,8 @@ const home = makeDashboard({
 const app = makeApp({
   activities: [
     routeOf(home),
-    routeOf(site, new Map([[HOME, tileOf(site, "Today's paper")]])),
-    routeOf(news, new Map([[HOME, tileOf(news, '')]])),
+    routeOf(site, new Map([[HOME, makeTile(HOME, site, { description: "Today's paper" })]])),
+    routeOf(news, new Map([[HOME, makeTile(HOME, news)]])),
     routeOf(makeAbout({ subtitle: 'From the lake', aboutText: 'Made by the newsroom.' })),
   ],
   drawer: {

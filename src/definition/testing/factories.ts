@@ -2,7 +2,7 @@
 import { aboutAction } from '../actions';
 import { fontAwesomeSolid, FA } from '../icons';
 import { record } from '../model';
-import { buildAppTheme, type Palette } from '../theme';
+import { buildAppTheme, TILE_OUTLINE, type Palette } from '../theme';
 import type {
   AboutActivity,
   ActivityDefinition,
@@ -10,6 +10,7 @@ import type {
   AppDefinition,
   DashboardActivity,
   DashboardCell,
+  DashboardTile,
   RssActivity,
   SplashSettings,
   WebsiteActivity,
@@ -114,6 +115,28 @@ export function makeAbout(overrides: Partial<AboutActivity> = {}): AboutActivity
     ...common,
     ...overrides,
   });
+}
+
+/** A full-width square tile of a dashboard, leading to `activity`, captioned with its title. */
+export function makeTile(
+  dashboardRoute: string,
+  activity: ActivityDefinition,
+  overrides: Partial<DashboardTile> = {},
+): DashboardTile {
+  return {
+    type: 'tile',
+    key: dashboardRoute,
+    activity,
+    span: { columns: 2, rows: 2 },
+    margin: { left: 10, top: 5, right: 10, bottom: 5 },
+    shape: TILE_OUTLINE,
+    background: 0xffb5daea,
+    image: { assetPath: 'downloaded_assets/none.png' },
+    caption: activity.title,
+    description: '',
+    captionBackground: 0xff51482f,
+    ...overrides,
+  };
 }
 
 export function routeOf<D extends ActivityDefinition>(

@@ -33,10 +33,7 @@ async function flush() {
 }
 
 async function pressBack() {
-  let handled = false;
-  await act(async () => {
-    handled = pressBackKey();
-  });
+  const handled = await pressBackKey();
   await flush();
   return handled;
 }

@@ -5,11 +5,10 @@ import {
   makeAbout,
   makeApp,
   makeDashboard,
+  makeTile,
   makeWebsite,
   routeOf,
 } from '../../definition/testing/factories';
-import { TILE_OUTLINE } from '../../definition/theme';
-import type { DashboardTile } from '../../definition/types';
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   jest
@@ -23,19 +22,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 const HOME = '/dashboard_1600000000_00000000d0';
 const site = makeWebsite({ title: 'A title long enough to fill the whole app bar of a phone' });
-const tile: DashboardTile = {
-  type: 'tile',
-  key: HOME,
-  activity: site,
-  span: { columns: 2, rows: 2 },
-  margin: { left: 10, top: 5, right: 10, bottom: 5 },
-  shape: TILE_OUTLINE,
-  background: 0xffb5daea,
-  image: { assetPath: 'downloaded_assets/none.png' },
+const tile = makeTile(HOME, site, {
   caption: 'Front Page',
   description: "Today's paper, with the weather and the ferry times",
-  captionBackground: 0xff51482f,
-};
+});
 const app = makeApp({
   activities: [
     routeOf(makeDashboard({ route: HOME, entries: [{ ownerRoute: site.route, tileKey: HOME }] })),

@@ -18,10 +18,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 );
 
 async function pressBack(): Promise<boolean> {
-  let handled = false;
-  await act(async () => {
-    handled = pressBackKey();
-  });
+  const handled = await pressBackKey();
   await flush();
   return handled;
 }

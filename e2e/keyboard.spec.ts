@@ -104,6 +104,33 @@ for (const size of SIZES) {
   });
 }
 
+test("the about page's button and link work from the keyboard, the link's ring around its text", async ({
+  page,
+}) => {
+  await openApp(page, ROUTES.about);
+  expect(await tabTo(page, 'Contact Developer')).toEqual([
+    'Back',
+    "DEVELOPER'S PAGE",
+    'Contact Developer',
+  ]);
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return [style.outlineStyle, style.outlineWidth, style.outlineOffset, style.boxShadow];
+  });
+  expect(ring).toEqual(['solid', '3px', '2px', 'rgba(0, 0, 0, 0.87) 0px 0px 0px 2px']);
+  await page.keyboard.press('Enter');
+  const launched = () =>
+    page.evaluate(
+      () => (globalThis as { __launchedAddresses?: string[] }).__launchedAddresses ?? [],
+    );
+  await expect.poll(launched).toEqual(['mailto:newsroom@lakeside-gazette.com']);
+  await page.keyboard.press('Shift+Tab');
+  const popup = page.waitForEvent('popup');
+  await page.keyboard.press('Enter');
+  await (await popup).close();
+  await expect.poll(launched).toHaveLength(2);
+});
+
 test('the open drawer keeps the focus, Escape closes it and the focus goes back to the menu button', async ({
   page,
 }) => {

@@ -5,6 +5,7 @@ import { withOpacity, type TextRole } from '../../definition/theme';
 import type { AboutActivity } from '../../definition/types';
 import { useNativeDriver } from '../../lib/nativeDriver';
 import { useAppDefinition } from '../../shell/definitionContext';
+import { usePressOnEnter } from '../../shell/focus/keyboardFocus';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { cssColor } from '../../shell/theme/color';
 import { nativeTextStyle } from '../../shell/theme/fonts';
@@ -40,6 +41,8 @@ function AboutBody({ about }: { about: AboutActivity }) {
   };
   // A launch that fails is not shown on the page: it is reported as an uncaught error.
   const launch = (address: string) => void links.launchOrFail(address).catch(reportUncaught);
+  const contact = () => launch(about.contactUrl);
+  const contactKeys = usePressOnEnter(contact);
 
   return (
     <View style={styles.fill}>
@@ -83,8 +86,9 @@ function AboutBody({ about }: { about: AboutActivity }) {
         <Flexible shares={1} />
         <Gap size={8} />
         <Text
+          {...contactKeys}
           accessibilityRole="link"
-          onPress={() => launch(about.contactUrl)}
+          onPress={contact}
           style={[styled('subtitle1'), styles.underlined]}
         >
           Contact Developer

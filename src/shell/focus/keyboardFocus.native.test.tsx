@@ -1,7 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, View } from 'react-native';
 import { landmark } from '../frame/landmark';
-import { tabStop, useFocusReturn, useModalFocus, useUnfocusable } from './keyboardFocus';
+import {
+  tabStop,
+  useFocusReturn,
+  useModalFocus,
+  usePressOnEnter,
+  useUnfocusable,
+} from './keyboardFocus';
 
 function Modal({ open, onEscape }: { open: boolean; onEscape: () => void }) {
   const modal = useModalFocus(open, { onEscape });
@@ -9,7 +15,8 @@ function Modal({ open, onEscape }: { open: boolean; onEscape: () => void }) {
 }
 
 function Hidden({ hidden }: { hidden: boolean }) {
-  return <View testID="layer" {...useUnfocusable(hidden)} {...useFocusReturn(!hidden)} />;
+  const props = { ...useUnfocusable(hidden), ...useFocusReturn(!hidden) };
+  return <View testID="layer" {...props} {...usePressOnEnter(() => {})} />;
 }
 
 const props = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props;
@@ -42,5 +49,6 @@ it.each([
 
 it('leaves the keyboard focus and the landmarks to the platform', () => {
   expect(tabStop(false)).toEqual({});
+
   expect(landmark('banner')).toEqual({});
 });

@@ -19,6 +19,9 @@ export const useModalFocus: typeof Seam.useModalFocus = (open, options) => {
   };
 };
 
+// The phone presses a link from the keyboard and the screen reader by itself.
+export const usePressOnEnter: typeof Seam.usePressOnEnter = () => ({ ref: null });
+
 // There is no keyboard focus to give back on the phone.
 export const useFocusReturn: typeof Seam.useFocusReturn = () => ({ ref: null });
 

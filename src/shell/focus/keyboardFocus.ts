@@ -37,3 +37,9 @@ export declare function useUnfocusable(hidden: boolean): FocusProps;
  * unless `stop`, Tab passes it by, though it can still be focused from code.
  */
 export declare function tabStop(stop: boolean): { readonly tabIndex?: 0 | -1 };
+
+/**
+ * For a link drawn by the app (no web address of its own to follow): Enter
+ * presses it, as it does a button.
+ */
+export declare function usePressOnEnter(onPress: () => void): FocusProps;

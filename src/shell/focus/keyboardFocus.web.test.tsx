@@ -3,7 +3,13 @@
  */
 // The browser side of the seam, on a DOM: React Native's views are elements there.
 import { act, useEffect, useState, type ReactNode } from 'react';
-import { tabStop, useFocusReturn, useModalFocus, useUnfocusable } from './keyboardFocus';
+import {
+  tabStop,
+  useFocusReturn,
+  useModalFocus,
+  usePressOnEnter,
+  useUnfocusable,
+} from './keyboardFocus';
 
 interface Root {
   render(node: ReactNode): void;
@@ -231,4 +237,24 @@ it('makes a hidden layer inert and tells assistive technology so', () => {
   expect([layer.inert, layer.getAttribute('aria-hidden')]).toEqual([true, 'true']);
   act(() => root.render(<Hidden hidden={false} />));
   expect(layer.inert).toBe(false);
+});
+
+it('presses a link of the app with Enter, and only while it has the focus', () => {
+  const onPress = jest.fn();
+  function Link() {
+    const keys = usePressOnEnter(onPress);
+    return (
+      <>
+        <div ref={keys.ref as never} role="link" tabIndex={0} aria-label="Contact" />
+        <button>Elsewhere</button>
+      </>
+    );
+  }
+  act(() => root.render(<Link />));
+  act(() => (host.querySelector('[role="link"]') as HTMLElement).focus());
+  press('Enter');
+  press('Tab');
+  act(() => host.querySelector('button')!.focus());
+  press('Enter');
+  expect(onPress).toHaveBeenCalledTimes(1);
 });

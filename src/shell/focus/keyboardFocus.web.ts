@@ -167,20 +167,44 @@ export const useUnfocusable: typeof Seam.useUnfocusable = (hidden) => {
   return { ref, 'aria-hidden': hidden };
 };
 
+// React Native for the web presses a link only through the address it follows; these
+// links have none, so Enter is seen to here.
+export const usePressOnEnter: typeof Seam.usePressOnEnter = (onPress) => {
+  const [link, ref] = useLayerNode();
+  const latest = useRef(onPress);
+  latest.current = onPress;
+  useEffect(() => {
+    if (!link) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.target !== link) return;
+      event.preventDefault();
+      latest.current();
+    };
+    link.addEventListener('keydown', onKey);
+    return () => link.removeEventListener('keydown', onKey);
+  }, [link]);
+  return { ref };
+};
+
 export const tabStop: typeof Seam.tabStop = (stop) => (stop ? {} : { tabIndex: -1 });
 
-// A ring that shows on every background, white outside and dark inside. It is drawn
-// by a last child of the control, over the control's own content (a tile's picture),
-// and within its box, so that a card's rounded clipping does not cut it off.
-const RING = ':focus-visible:not(input):not(textarea):not([tabindex="-1"])';
+// A ring that shows on every background, white and dark. A control's is drawn by a
+// last child of it, over its own content (a tile's picture) and within its box, so that
+// a card's rounded clipping does not cut it off; a link in running text has it around
+// the text instead, which it would cover.
+const FOCUSED = ':focus-visible:not(input):not(textarea):not([tabindex="-1"])';
+const CONTROL = `${FOCUSED}:not([role="link"])`;
+const LINK = `${FOCUSED}[role="link"]`;
 if (typeof document !== 'undefined') {
   const style = document.createElement('style');
   style.id = 'focus-ring';
   style.textContent = [
-    `${RING} { outline: none; }`,
-    `${RING}::after { content: ''; position: absolute; inset: 0; pointer-events: none;`,
+    `${CONTROL} { outline: none; }`,
+    `${CONTROL}::after { content: ''; position: absolute; inset: 0; pointer-events: none;`,
     '  border: 3px solid #ffffff; border-radius: inherit;',
     '  box-shadow: inset 0 0 0 2px rgba(0, 0, 0, 0.87); }',
+    `${LINK} { outline: 3px solid #ffffff; outline-offset: 2px; border-radius: 2px;`,
+    '  box-shadow: 0 0 0 2px rgba(0, 0, 0, 0.87); }',
   ].join('\n');
   document.head.appendChild(style);
 }

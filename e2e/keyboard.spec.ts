@@ -104,6 +104,33 @@ for (const size of SIZES) {
   });
 }
 
+test('the search works from the keyboard: the field takes the focus, Tab goes on to the matches, Escape closes it from there and gives the focus back', async ({
+  page,
+}) => {
+  await openApp(page, ROUTES.localNews);
+  await expect(
+    page.getByRole('button', { name: 'Harbour festival returns this weekend' }),
+  ).toBeVisible();
+  await tabTo(page, 'Search');
+  await page.keyboard.press('Enter');
+  const field = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('forecast');
+  expect(await tabTo(page, 'Weather', 3)).toEqual(['Search', 'Weather']);
+  await expectFocusRing(page);
+  await page.keyboard.press('Escape');
+  const bar = page.getByTestId('app-bar').filter({ visible: true }).getByTestId('search-bar');
+  await expect(bar).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => focusedName(page)).toBe('Search');
+  await expect(appBarTitle(page)).toHaveText('Local News');
+
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('forecast');
+  await tabTo(page, 'Weather', 3);
+  await page.keyboard.press('Enter');
+  await expect(appBarTitle(page)).toHaveText('Weather');
+});
+
 test("the about page's button and link work from the keyboard, the link's ring around its text", async ({
   page,
 }) => {

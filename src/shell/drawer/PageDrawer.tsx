@@ -143,7 +143,7 @@ export function PageDrawer({ panel, children }: { panel: ReactNode; children: Re
                 aria-label="Close navigation menu"
                 // Escape closes it from the keyboard and the screen reader's escape gesture on
                 // iOS, where the modal panel hides it; the scrim is for fingers and pointers.
-                focusable={false}
+                tabIndex={-1}
                 onPress={controls.close}
               />
             </Animated.View>

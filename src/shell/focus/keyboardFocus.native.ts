@@ -19,6 +19,9 @@ export const useModalFocus: typeof Seam.useModalFocus = (open, options) => {
   };
 };
 
+// A phone's hardware keyboard reaches only the focused field, which sees to its own Escape.
+export const useEscape: typeof Seam.useEscape = () => {};
+
 // The phone presses a link from the keyboard and the screen reader by itself.
 export const usePressOnEnter: typeof Seam.usePressOnEnter = () => ({ ref: null });
 

@@ -43,3 +43,9 @@ export declare function tabStop(stop: boolean): { readonly tabIndex?: 0 | -1 };
  * presses it, as it does a button.
  */
 export declare function usePressOnEnter(onPress: () => void): FocusProps;
+
+/**
+ * While `active`, Escape calls `onEscape` wherever the keyboard's focus is on the
+ * page, unless a modal above takes it. A text field sees to its own Escape.
+ */
+export declare function useEscape(active: boolean, onEscape: () => void): void;

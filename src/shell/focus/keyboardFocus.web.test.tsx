@@ -7,6 +7,7 @@ import {
   tabStop,
   useFocusReturn,
   useModalFocus,
+  useEscape,
   usePressOnEnter,
   useUnfocusable,
 } from './keyboardFocus';
@@ -218,6 +219,34 @@ describe('a layer that takes the focus without keeping it', () => {
     expect(focusedName()).toBe('Search');
   });
 
+  it('gives it back also when the focus was beside it, in what leaves with it a moment later', () => {
+    jest.useFakeTimers();
+    const render = (open: boolean, matches: boolean) =>
+      act(() =>
+        root.render(
+          <>
+            <button>Search</button>
+            <Layer open={open} />
+            {matches && <button>Weather</button>}
+          </>,
+        ),
+      );
+    render(false, false);
+    act(() => host.querySelector('button')!.focus());
+    act(() => host.querySelector('input')!.focus());
+    render(true, true);
+    const match = Array.from(host.querySelectorAll('button')).find(
+      (b) => b.textContent === 'Weather',
+    )!;
+    act(() => match.focus());
+    render(false, true);
+    expect(focusedName()).toBe('Weather');
+    render(false, false);
+    act(() => jest.runAllTimers());
+    expect(focusedName()).toBe('Search');
+    jest.useRealTimers();
+  });
+
   it('is out of the tab order while closed, but can still be focused from code', () => {
     act(() => root.render(<Layer open={false} />));
     const field = host.querySelector('input')!;
@@ -257,4 +286,35 @@ it('presses a link of the app with Enter, and only while it has the focus', () =
   act(() => host.querySelector('button')!.focus());
   press('Enter');
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+describe('Escape on the page', () => {
+  function Page({ onEscape, modal }: { onEscape: () => void; modal?: () => void }) {
+    useEscape(true, onEscape);
+    return (
+      <>
+        <button>Match</button>
+        <input aria-label="field" />
+        {modal && <Modal open onEscape={modal} />}
+      </>
+    );
+  }
+
+  it('reaches a layer from anywhere but a text field, which sees to its own', () => {
+    const onEscape = jest.fn();
+    act(() => root.render(<Page onEscape={onEscape} />));
+    act(() => host.querySelector('button')!.focus());
+    press('Escape');
+    act(() => host.querySelector('input')!.focus());
+    press('Escape');
+    expect(onEscape).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes to an open modal first, and only there', () => {
+    const onEscape = jest.fn();
+    const modal = jest.fn();
+    act(() => root.render(<Page onEscape={onEscape} modal={modal} />));
+    press('Escape');
+    expect([onEscape.mock.calls.length, modal.mock.calls.length]).toEqual([0, 1]);
+  });
 });

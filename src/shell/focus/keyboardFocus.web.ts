@@ -45,13 +45,25 @@ function focusOrigin(layer: HTMLElement): Element | null {
   return origin && !layer.contains(origin) ? origin : null;
 }
 
-/** Gives the focus back to `origin` unless the user has taken it somewhere else since. */
+/**
+ * Gives the focus back to `origin` unless the user has taken it somewhere else since.
+ * What goes with the layer may leave a moment later (the matches below the search bar),
+ * and the focus with it: that is looked at once more after this task.
+ */
 function returnFocus(origin: Element | null, layer: HTMLElement): void {
+  const giveBack = () => {
+    if (isElement(origin) && origin.isConnected && shown(origin)) {
+      origin.focus({ preventScroll: true });
+    }
+  };
   const active = document.activeElement;
-  const lost = !active || active === document.body || layer.contains(active) || !shown(active);
-  if (lost && isElement(origin) && origin.isConnected && shown(origin)) {
-    origin.focus({ preventScroll: true });
+  if (!active || active === document.body || layer.contains(active) || !shown(active)) {
+    giveBack();
+    return;
   }
+  setTimeout(() => {
+    if (document.activeElement === document.body) giveBack();
+  }, 0);
 }
 
 interface OpenModal {
@@ -165,6 +177,22 @@ export const useUnfocusable: typeof Seam.useUnfocusable = (hidden) => {
     if (layer) layer.inert = hidden;
   }, [layer, hidden]);
   return { ref, 'aria-hidden': hidden };
+};
+
+export const useEscape: typeof Seam.useEscape = (active, onEscape) => {
+  const latest = useRef(onEscape);
+  latest.current = onEscape;
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return;
+    // Bubbling, so that an open modal, which takes Escape on the way down, comes first.
+    const onKey = (event: KeyboardEvent) => {
+      const target = event.target as Element | null;
+      if (event.key !== 'Escape' || target?.matches('input, textarea')) return;
+      latest.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active]);
 };
 
 // React Native for the web presses a link only through the address it follows; these

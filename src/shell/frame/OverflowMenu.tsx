@@ -42,7 +42,7 @@ export function OverflowMenu({
             style={StyleSheet.absoluteFill}
             role="button"
             aria-label="Close menu"
-            focusable={false}
+            tabIndex={-1}
             onPress={() => setOpen(false)}
           />
           <View

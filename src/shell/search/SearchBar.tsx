@@ -12,7 +12,7 @@ import {
 import { MATERIAL } from '../../definition/icons';
 import { withOpacity } from '../../definition/theme';
 import { useStateHolder } from '../../lib/stateHolder';
-import { tabStop, useFocusReturn } from '../focus/keyboardFocus';
+import { tabStop, useEscape, useFocusReturn } from '../focus/keyboardFocus';
 import { IconButton } from '../IconButton';
 import { cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/PageTheme';
@@ -90,6 +90,8 @@ export function SearchBar({
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (event.nativeEvent.key === 'Escape') back();
   };
+  // Also from the matches below the bar.
+  useEscape(open, back);
 
   const onBackground = theme.palette.onBackground;
   const iconColor = cssColor(onBackground);

@@ -34,6 +34,7 @@ export function SearchOverlay({
     <Pressable
       testID="search-results"
       accessible={false}
+      tabIndex={-1}
       style={styles.fill}
       onPress={onDismissKeyboard}
     >

@@ -123,7 +123,8 @@ function useToolbarHeight(): [number, (height: number) => void] {
   const [height, setHeight] = useState(TOOLBAR_HEIGHT);
   const current = useRef(height);
   const onHeight = useCallback((next: number) => {
-    if (next === current.current) return;
+    // A page under another is laid out at no height at all on the web: not a new height.
+    if (next <= 0 || next === current.current) return;
     current.current = next;
     setHeight(next);
   }, []);

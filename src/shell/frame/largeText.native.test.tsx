@@ -106,5 +106,10 @@ describe('at 200 % of the system font size', () => {
     expect(header().height).toBe(94);
     // The grid starts below it, so that its first tile is not under the header.
     expect(StyleSheet.flatten(screen.getByTestId('header-space').props.style).height).toBe(94);
+    // A page hidden under another is laid out at no height: its header keeps its own.
+    fireEvent(screen.getByTestId('toolbar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+    });
+    expect(header().height).toBe(94);
   });
 });

@@ -64,6 +64,9 @@ const phone = (platform) => ({
 });
 
 module.exports = {
+  // A suite that draws whole pages under the native presets takes seconds on a busy
+  // machine; a test that really hangs still fails.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

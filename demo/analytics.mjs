@@ -2,6 +2,8 @@
 // pings with remote settings and takes its signed events, and the last of both can be
 // read back as JSON.
 
+import { sendJson } from './json.mjs';
+
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const LOG_PATH = '/analytics/';
@@ -24,20 +26,6 @@ export const DEMO_REMOTE_SETTINGS = Object.freeze({
  * @typedef {import('node:http').ServerResponse} Response
  * @typedef {{ receivedAt: string, kind: 'ping' | 'event', query: Record<string, string> }} Call
  */
-
-/**
- * @param {Response} res
- * @param {number} status
- * @param {unknown} value
- */
-function sendJson(res, status, value) {
-  const body = JSON.stringify(value);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-  });
-  res.end(body);
-}
 
 /**
  * The ping and event endpoints, and the log of the last calls.

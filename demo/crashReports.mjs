@@ -1,6 +1,8 @@
 // The crash-report service's ingestion endpoint, as far as the demo needs it: the
 // app's SDK posts its envelopes here, and the last ones can be read back as JSON.
 
+import { sendJson } from './json.mjs';
+
 /** The demo definition's DSN names this project and public key (demo/definition). */
 export const DEMO_PROJECT_ID = '4507';
 export const DEMO_PUBLIC_KEY = '5b8c1e2f9a7d4c36b0e1f2a3d4c5b6a7';
@@ -100,20 +102,6 @@ function readBody(req) {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
-}
-
-/**
- * @param {Response} res
- * @param {number} status
- * @param {unknown} value
- */
-function sendJson(res, status, value) {
-  const body = JSON.stringify(value);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-  });
-  res.end(body);
 }
 
 /**

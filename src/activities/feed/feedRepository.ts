@@ -1,4 +1,5 @@
 import type { RssActivity } from '../../definition/types';
+import { readUpTo } from '../../lib/boundedRead';
 import { describeError } from '../../lib/errors';
 import { parseUrl } from '../../lib/standardUrl';
 import { readFeed, type FetchOutcome } from './feedReader';
@@ -38,26 +39,7 @@ export async function readBody(response: HttpResponse, limit: number): Promise<U
     if (bytes.byteLength > limit) throw new FeedTooLarge(limit);
     return bytes;
   }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      void reader.cancel().catch(() => {});
-      throw new FeedTooLarge(limit);
-    }
-    chunks.push(value);
-  }
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return readUpTo(reader, limit, () => new FeedTooLarge(limit));
 }
 
 /** Downloads one activity's feed and reads it as RSS, failing that as Atom. */

@@ -1,3 +1,4 @@
+import { readUpTo } from '../../lib/boundedRead';
 import type { TimerHandle, Timers } from '../../lib/clock';
 
 /** The part of a fetch response the analytics client reads. */
@@ -84,23 +85,6 @@ export async function readText(response: ResponseLike, maxBytes: number): Promis
     if (text.length > maxBytes) throw tooLarge();
     return text;
   }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > maxBytes) {
-      void reader.cancel().catch(() => {});
-      throw tooLarge();
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
+  const bytes = await readUpTo(reader, maxBytes, tooLarge);
   return decode(bytes, charsetOf(response.headers.get('content-type')));
 }

@@ -12,4 +12,6 @@ module.exports = {
   roots: ['<rootDir>/bench/dashboard'],
   testMatch: ['**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // A round renders 10,000 tiles four times.
+  testTimeout: 10 * 60 * 1000,
 };

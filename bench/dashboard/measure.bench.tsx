@@ -119,10 +119,8 @@ test('one round of first renders', async () => {
   jest.useFakeTimers({
     doNotFake: ['performance', 'hrtime', 'setImmediate', 'nextTick', 'queueMicrotask'],
   });
-  const errors: unknown[] = [];
-  jest
-    .spyOn(console, 'error')
-    .mockImplementation((...a) => void errors.push(a.map(String).join(' ').slice(0, 300)));
+  // The renders are timed, not checked: the test renderer's act() warnings stay out of the figures.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 
   const sizes = (process.env.DASHBOARD_SIZES ?? '10,1000').split(',').map(Number);
   for (const size of sizes) await measure(size); // warm-up: module loading and JIT
@@ -140,5 +138,4 @@ test('one round of first renders', async () => {
   // What the unmounted pages left queued runs while the environment is still there.
   jest.clearAllTimers();
   for (let turn = 0; turn < 100; turn++) await new Promise((resolve) => setImmediate(resolve));
-  writeFileSync('/tmp/errs.json', JSON.stringify(errors.slice(0, 5)));
 });

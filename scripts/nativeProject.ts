@@ -1,5 +1,5 @@
 // What the app's native projects are made of (app.config.ts turns it into the
-// Expo config; the prebuild check in scripts/check-native-projects.ts holds the
+// Expo config; the prebuild check in scripts/checkNative.ts holds the
 // projects that `expo prebuild` writes against it).
 import type { ExpoConfig } from 'expo/config';
 import { SUPPORTED_LOCALE } from '../src/app/supportedLocale';

@@ -11,7 +11,7 @@ import { startDemoServer } from '../demo/server.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { INTERSTITIAL_AD_UNIT } from '../e2e/fixtures';
 import type { Figures } from './dashboard/measure.bench';
-import { ensureBuilt, OURS, repoRoot } from './lib/builds';
+import { ensureBuilt, OURS, PHONE_CONTEXT, repoRoot } from './lib/builds';
 import { formatRatio, interleave, median, ratioOf } from './lib/rounds';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
@@ -87,12 +87,7 @@ type Scroll = {
 async function scrollOnce(url: string): Promise<Scroll> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     // tsx keeps function names with a helper the page does not have.
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     await context.addInitScript((adUnitId) => {

@@ -11,7 +11,7 @@ import { startDemoServer } from '../demo/server.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { generateRichRss } from './feed/inputs';
 import { median } from './lib/rounds';
-import { demoWebBuild } from './lib/webBuild';
+import { ensureBuilt, OURS, PHONE_CONTEXT } from './lib/builds';
 
 const rounds = Number(process.env.FEEDPAGE_ROUNDS ?? 5);
 const FEED = 'Local News';
@@ -84,12 +84,7 @@ interface Round {
 }
 
 async function openFeedOnce(browser: Browser, origin: string, feedPath: string): Promise<Round> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.route(
       (url) => url.hostname !== '127.0.0.1',
@@ -157,7 +152,8 @@ const rows: [label: string, key: keyof Round, shown: (v: number) => string][] = 
 ];
 
 export async function run(): Promise<void> {
-  const distDir = demoWebBuild();
+  ensureBuilt(OURS);
+  const distDir = OURS.distDir;
   const pagesDir = mkdtempSync(path.join(tmpdir(), 'feedpage-'));
   const server = await startDemoServer({ port: 0, distDir, testPagesDir: pagesDir, quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });

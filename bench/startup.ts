@@ -18,7 +18,15 @@ import type * as Demo from '../demo/definition';
 import { startDemoServer } from '../demo/server.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { INTERSTITIAL_AD_UNIT } from '../e2e/fixtures';
-import { BLANK, ensureBuilt, files, OURS, repoRoot, type AppName } from './lib/builds';
+import {
+  BLANK,
+  ensureBuilt,
+  files,
+  OURS,
+  PHONE_CONTEXT,
+  repoRoot,
+  type AppName,
+} from './lib/builds';
 import { formatRatio, interleave, median, ratioOf, type Rounds } from './lib/rounds';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 7));
@@ -158,12 +166,7 @@ function tally(list: Transfer[]): Bytes {
 }
 
 async function loadOnce(browser: Browser, url: string, link: Link): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     // tsx keeps function names with a helper the page does not have.
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });

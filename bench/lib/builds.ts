@@ -8,6 +8,14 @@ export const repoRoot = path.join(__dirname, '..', '..');
 
 export type AppName = 'ours' | 'blank';
 
+/** The phone the browser benchmarks load the apps on (390x844 @2x, touch). */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 export interface WebBuild {
   readonly name: AppName;
   readonly distDir: string;

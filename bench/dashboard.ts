@@ -1,6 +1,6 @@
 // The dashboard's first render at 10, 1,000 and 10,000 tiles, with React in production
-// mode: rounds of their own process each, the sizes taking turns in an order that
-// alternates between rounds, a fresh definition for every render. Then the web build
+// mode: in every round each size in a process of its own, the sizes taking turns in an
+// order that alternates between rounds, a fresh definition for every render. Then the web build
 // scrolled in Chromium: the frame times while the home grid scrolls.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -42,9 +42,11 @@ function round(order: readonly number[], dir: string, index: number): Record<num
 async function firstRenders(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'dashboard-bench-'));
   try {
+    // Each size in a process of its own, the sizes in an order that turns round every round.
     const rounds: Record<number, Figures>[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      rounds.push(round(i % 2 === 0 ? [...SIZES] : [...SIZES].reverse(), dir, i));
+      const order = i % 2 === 0 ? [...SIZES] : [...SIZES].reverse();
+      rounds.push(Object.assign({}, ...order.map((size) => round([size], dir, i))));
     }
     const figure = (size: number, key: keyof Figures) => rounds.map((r) => r[size]![key]);
     const result = {
@@ -57,7 +59,7 @@ async function firstRenders(): Promise<void> {
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     console.log(
       `first render under the test renderer, React in production mode, ${ROUNDS} rounds ` +
-        '(a process each, the sizes in turns, the median of three renders each)',
+        '(each size in a process of its own, the sizes in turns, the median of three renders each)',
     );
     console.log(
       '| tiles | first render, median | ratio to 10 tiles, median (range) | retained heap | cells built |',

@@ -1,5 +1,5 @@
-// One round in a process of its own: both contenders over the same activities,
-// taking turns pass by pass, every keystroke timed. Prints the figures as JSON.
+// One contender's measurement in a process of its own: every keystroke timed over the
+// same activities as its peer's. Prints the figures as JSON.
 // Bundled as an ES module by bench/search.ts and run with node.
 import Fuse from 'fuse.js';
 import { makeApp, makeWebsite, routeOf } from '../../src/definition/testing/factories';
@@ -13,8 +13,6 @@ export interface Figures {
   readonly medianMs: number;
   readonly p95Ms: number;
 }
-
-export type Round = Record<Contender, Figures>;
 
 // prettier-ignore
 const VOCABULARY = [
@@ -101,31 +99,26 @@ function figures(times: number[]): Figures {
   return { medianMs: at(0.5), p95Ms: at(0.95) };
 }
 
-export function measureRound(size: number, queries: QuerySet, first: Contender): Round {
-  const activities = activitiesWithKeywords(size);
-  const order: Contender[] = first === 'ours' ? ['ours', 'fuse'] : ['fuse', 'ours'];
-  const runs = { ours: keystroke('ours', activities), fuse: keystroke('fuse', activities) };
+export function measure(size: number, queries: QuerySet, contender: Contender): Figures {
+  const run = keystroke(contender, activitiesWithKeywords(size));
   const keystrokes = KEYSTROKES[queries];
   const passes = Math.max(5, Math.ceil(2_000 / size));
-  const times: Record<Contender, number[]> = { ours: [], fuse: [] };
+  const times: number[] = [];
   for (let pass = 0; pass < 2 * passes; pass++) {
-    for (const contender of order) {
-      const run = runs[contender];
-      for (const text of keystrokes) {
-        const start = performance.now();
-        run(text);
-        // The first half warms up.
-        if (pass >= passes) times[contender].push(performance.now() - start);
-      }
+    for (const text of keystrokes) {
+      const start = performance.now();
+      run(text);
+      // The first half warms up.
+      if (pass >= passes) times.push(performance.now() - start);
     }
   }
-  return { ours: figures(times.ours), fuse: figures(times.fuse) };
+  return figures(times);
 }
 
-const [, , size, queries, first] = process.argv;
+const [, , size, queries, contender] = process.argv;
 if (
   (queries === 'words' || queries === 'typed' || queries === 'long') &&
-  (first === 'ours' || first === 'fuse')
+  (contender === 'ours' || contender === 'fuse')
 ) {
-  console.log(JSON.stringify(measureRound(Number(size), queries, first)));
+  console.log(JSON.stringify(measure(Number(size), queries, contender)));
 }

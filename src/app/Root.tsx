@@ -31,6 +31,7 @@ import { FacesContext, useFaces, useFacesReady } from '../shell/theme/faceLoadin
 import { ThemeScope } from '../shell/theme/PageTheme';
 import { afterNextPaint, firstPageShown } from '../lib/firstPage';
 import { appLinking } from './linking';
+import { hideLaunchScreen } from './splash/launchScreen';
 import { applySupportedLocale } from './locale';
 import { buildRouteTable, initialRoute, SPLASH_ROUTE, type PageCode } from './routes';
 
@@ -68,6 +69,8 @@ export function Root({ definition }: { definition: AppDefinition }) {
   const navTheme = useMemo(() => navigationTheme(definition.theme), [definition]);
   const linking = useMemo(() => appLinking(definition, state.navigatorKey), [definition, state]);
   useEffect(applySupportedLocale, []);
+  // Should the splash's picture never draw, the first page still takes over.
+  useEffect(() => firstPageShown.then(hideLaunchScreen), []);
   // One element for the app's life: what re-renders the root (the faces loading)
   // leaves the navigator and its screen per activity alone.
   const navigator = useMemo(

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -12,6 +12,7 @@ import {
 import { homeActivity } from '../../definition/model';
 import type { SplashSettings } from '../../definition/types';
 import { systemClock, systemRandom, systemTimers, type Random } from '../../lib/clock';
+import { afterNextPaint } from '../../lib/firstPage';
 import { useNativeDriver } from '../../lib/nativeDriver';
 import { analyticsClient } from '../../services/analytics/analyticsClient';
 import { imageSource } from '../../shell/assetImage';
@@ -21,6 +22,7 @@ import { landmark } from '../../shell/frame/landmark';
 import { usePageContext } from '../../shell/pageContext';
 import { cssColor } from '../../shell/theme/color';
 import { FacesContext } from '../../shell/theme/faceLoading';
+import { hideLaunchScreen } from './launchScreen';
 import { alignedBox, coverRect, indicatorAlignment } from './splashLayout';
 import { randomDisplayTime, SplashTimer, type SplashTimerDeps } from './splashTimer';
 import { systemBars } from './systemBars';
@@ -97,6 +99,11 @@ function SplashScreen({ splash }: { splash: SplashSettings }) {
   const { width, height } = size;
   const background = imageSource(splash.backgroundImage);
   const logo = imageSource(splash.logoImage);
+  // The platform's launch screen stays until this splash has its picture on screen.
+  const pictureDrawn = useCallback(() => afterNextPaint(hideLaunchScreen), []);
+  useEffect(() => {
+    if (!background) pictureDrawn();
+  }, [background, pictureDrawn]);
   const cover = coverRect(splash, width, height);
   const indicator = alignedBox(
     indicatorAlignment(splash, width, height),
@@ -113,6 +120,8 @@ function SplashScreen({ splash }: { splash: SplashSettings }) {
           source={background}
           resizeMode="stretch"
           style={[styles.absolute, cover]}
+          onLoad={pictureDrawn}
+          onError={pictureDrawn}
         />
       )}
       <View testID="splash-indicator" style={[styles.absolute, indicator]}>

@@ -1,0 +1,12 @@
+import { hideLaunchScreen } from './launchScreen';
+
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), hideAsync: jest.fn(async () => {}) }));
+
+it("leaves the phone's launch screen to expo-splash-screen, which hides it once the app draws", () => {
+  const SplashScreen = jest.requireMock<{ hide: jest.Mock; hideAsync: jest.Mock }>(
+    'expo-splash-screen',
+  );
+  expect(() => hideLaunchScreen()).not.toThrow();
+  expect(SplashScreen.hide).not.toHaveBeenCalled();
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+});

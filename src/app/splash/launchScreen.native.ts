@@ -1,0 +1,5 @@
+import type * as Seam from './launchScreen';
+
+// expo-splash-screen hides the launch screen itself when the first view is drawn; asking
+// again here would only race it.
+export const hideLaunchScreen: typeof Seam.hideLaunchScreen = () => {};

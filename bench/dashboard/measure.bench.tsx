@@ -9,10 +9,10 @@ import {
   makeAbout,
   makeApp,
   makeDashboard,
+  makeTile,
   makeWebsite,
   routeOf,
 } from '../../src/definition/testing/factories';
-import { TILE_OUTLINE } from '../../src/definition/theme';
 import type { AppDefinition, DashboardCell, DashboardEntry } from '../../src/definition/types';
 
 const DASHBOARD = '/dashboard_1600000000_00000000d0';
@@ -35,27 +35,7 @@ function syntheticApp(tiles: number): AppDefinition {
     activities: [
       routeOf(home),
       ...sites.map((site) =>
-        routeOf(
-          site,
-          new Map<string, DashboardCell>([
-            [
-              DASHBOARD,
-              {
-                type: 'tile',
-                key: DASHBOARD,
-                activity: site,
-                span: { columns: 2, rows: 2 },
-                margin: { left: 10, top: 5, right: 10, bottom: 5 },
-                shape: TILE_OUTLINE,
-                background: 0xffb5daea,
-                image: { assetPath: 'downloaded_assets/none.png' },
-                caption: site.title,
-                description: '',
-                captionBackground: 0xff51482f,
-              },
-            ],
-          ]),
-        ),
+        routeOf(site, new Map<string, DashboardCell>([[DASHBOARD, makeTile(DASHBOARD, site)]])),
       ),
       routeOf(makeAbout()),
     ],

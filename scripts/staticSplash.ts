@@ -9,9 +9,9 @@ import type { AppDefinition } from '../src/definition/types';
 import { loadDefinitions } from './definitions';
 
 import { STATIC_SPLASH_ID } from '../src/app/splash/launchScreen.web';
+import { LOGO_SIZE } from '../src/app/splash/splashLayout';
 
 export { STATIC_SPLASH_ID };
-const LOGO_SIZE = 80;
 
 /** The addresses of the splash's pictures in the web build. */
 export interface SplashPictures {

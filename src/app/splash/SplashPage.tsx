@@ -23,7 +23,7 @@ import { usePageContext } from '../../shell/pageContext';
 import { cssColor } from '../../shell/theme/color';
 import { FacesContext } from '../../shell/theme/faceLoading';
 import { hideLaunchScreen } from './launchScreen';
-import { alignedBox, coverRect, indicatorAlignment } from './splashLayout';
+import { alignedBox, coverRect, indicatorAlignment, LOGO_SIZE } from './splashLayout';
 import { randomDisplayTime, SplashTimer, type SplashTimerDeps } from './splashTimer';
 import { systemBars } from './systemBars';
 
@@ -41,7 +41,6 @@ const platformDeps: SplashDeps = {
 /** Time, chance and the analytics client of the splash; tests give their own. */
 export const SplashDepsContext = createContext<SplashDeps>(platformDeps);
 
-export const LOGO_SIZE = 80;
 const INDICATOR_STROKE = 4;
 
 /** The first page: a picture, a logo and a progress indicator, until the home activity opens as the only page. */

@@ -1,5 +1,8 @@
 import type { SplashSettings } from '../../definition/types';
 
+/** The logo's box, centred on the screen; the web page's own splash draws it the same. */
+export const LOGO_SIZE = 80;
+
 export interface Rect {
   readonly left: number;
   readonly top: number;

@@ -168,7 +168,6 @@ export function makeApp(
     name: '"Test App"',
     version: '1.0',
     builderVersion: '1.1.1',
-    activities: Object.freeze([...activities]),
     theme: buildAppTheme(darkPalette),
     drawer: {
       items: [],
@@ -197,5 +196,7 @@ export function makeApp(
     pushAppId: '00000000-0000-4000-8000-000000000001',
     crashReports: { builderAppId: '5', dsn: 'https://key@o1.ingest.example.com/1' },
     ...overrides,
+    // Frozen as a compiled-in definition's list is, whatever list was given.
+    activities: Object.freeze([...activities]),
   });
 }

@@ -59,7 +59,7 @@ export function TileGrid({
       ),
     [cells, columnCount],
   );
-  const keys = useMemo(() => cellKeys(cells), [cells]);
+  const keyOf = useMemo(() => cellKeys(cells), [cells]);
   const cellSize = width / Math.max(1, columnCount);
 
   // Only whole rows of scrolling change what is built.
@@ -111,7 +111,7 @@ export function TileGrid({
           const place = layout.placements[index]!;
           return (
             <View
-              key={keys[index]}
+              key={keyOf(index)}
               testID="grid-cell"
               style={{
                 position: 'absolute',

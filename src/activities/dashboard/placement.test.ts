@@ -1,4 +1,10 @@
-import { cellKeys, placeCells, visibleCells } from './placement';
+import { cellKeys as keyMaker, placeCells, visibleCells } from './placement';
+
+/** Every cell's key, asked for in order. */
+function cellKeys(cells: readonly object[]): string[] {
+  const keyOf = keyMaker(cells);
+  return cells.map((_, index) => keyOf(index));
+}
 
 const span = (columns: number, rows: number) => ({ columns, rows });
 
@@ -97,5 +103,12 @@ describe('cellKeys', () => {
     const keys = cellKeys([a, b, a]);
     expect(new Set(keys).size).toBe(3);
     expect(cellKeys([a])).toEqual([keys[0]]);
+  });
+
+  it('gives the same keys asked for in any order, and none past the last cell', () => {
+    const keys = cellKeys([a, b, a, c]);
+    const keyOf = keyMaker([a, b, a, c]);
+    expect([3, 0, 2, 1].map(keyOf)).toEqual([3, 0, 2, 1].map((i) => keys[i]));
+    expect(() => keyOf(4)).toThrow(RangeError);
   });
 });

@@ -13,23 +13,28 @@ export interface GridLayout {
   readonly rowCount: number;
 }
 
+// Read once: a global looked up in the loops below costs more in some hosts (a test's
+// sandbox) than the loops' own work.
+const { floor, max, min } = Math;
+const NOWHERE = Number.POSITIVE_INFINITY;
+
 /**
  * Staggered placement: cells in order, each at the topmost free position that
  * fits its columns (the leftmost among equally high ones). A cell wider than
  * the grid is narrowed to it; spans below one count as one.
  */
 export function placeCells(spans: readonly GridSpan[], columnCount: number): GridLayout {
-  const width = Math.max(1, Math.floor(columnCount));
+  const width = max(1, floor(columnCount));
   // The first free row of each column below what has been placed.
   const heights: number[] = new Array<number>(width).fill(0);
   const placements: Placement[] = new Array<Placement>(spans.length);
   // Index loops: this runs over every cell of a dashboard however large.
   for (let index = 0; index < spans.length; index++) {
     const span = spans[index]!;
-    const columns = Math.min(width, Math.max(1, Math.floor(span.columns)));
-    const rows = Math.max(1, Math.floor(span.rows));
+    const columns = min(width, max(1, floor(span.columns)));
+    const rows = max(1, floor(span.rows));
     let bestColumn = 0;
-    let bestRow = Infinity;
+    let bestRow = NOWHERE;
     for (let column = 0; column + columns <= width; column++) {
       let row = 0;
       for (let c = column; c < column + columns; c++) if (heights[c]! > row) row = heights[c]!;
@@ -62,18 +67,26 @@ let lastIdentity = 0;
 
 /**
  * A key per cell by its identity, not by any key it carries: a definition may give
- * cells equal keys, and the same cell listed twice gets a key for each place.
+ * cells equal keys, and the same cell listed twice gets a key for each place. Keys
+ * are made as far down the list as they are asked for: a first screen needs a few.
  */
-export function cellKeys(cells: readonly object[]): string[] {
+export function cellKeys(cells: readonly object[]): (index: number) => string {
+  const keys: string[] = [];
   const seen = new Map<number, number>();
-  return cells.map((cell) => {
-    let identity = identities.get(cell);
-    if (identity === undefined) {
-      identity = ++lastIdentity;
-      identities.set(cell, identity);
+  return (index) => {
+    for (let at = keys.length; at <= index && at < cells.length; at++) {
+      const cell = cells[at]!;
+      let identity = identities.get(cell);
+      if (identity === undefined) {
+        identity = ++lastIdentity;
+        identities.set(cell, identity);
+      }
+      const repeat = seen.get(identity) ?? 0;
+      seen.set(identity, repeat + 1);
+      keys.push(repeat === 0 ? `cell-${identity}` : `cell-${identity}.${repeat}`);
     }
-    const repeat = seen.get(identity) ?? 0;
-    seen.set(identity, repeat + 1);
-    return repeat === 0 ? `cell-${identity}` : `cell-${identity}.${repeat}`;
-  });
+    const key = keys[index];
+    if (key === undefined) throw new RangeError(`No cell at ${index} of ${cells.length}`);
+    return key;
+  };
 }

@@ -101,3 +101,24 @@ test('a pasted article address with a script in it starts the app as usual inste
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(dialogs).toEqual([]);
 });
+
+test('after a reload, back and forward reach the pages opened before it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  await openApp(page);
+  await button(page, 'Local News').click();
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await button(page, 'About').click();
+  await expect(appBarTitle(page)).toHaveText('About');
+  await page.reload();
+  await expect(appBarTitle(page)).toHaveText('About');
+
+  // Entries from before the reload: the app has opened none of their pages since.
+  await page.goBack();
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await at(page, ROUTES.localNews);
+  await page.goForward();
+  await expect(appBarTitle(page)).toHaveText('About');
+  await at(page, ROUTES.about);
+  expect(errors).toEqual([]);
+});

@@ -10,8 +10,9 @@ import {
 } from '../definition/testing/factories';
 import { BufferedStream } from '../lib/bufferedStream';
 import { systemClock, systemTimers } from '../lib/clock';
-import { Root } from './Root';
-import { buildRouteTable, initialRoute } from './routes';
+import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
+import { createRootState, Root, type RootState } from './Root';
+import { initialRoute, routeTable, startRoutes } from './routes';
 import { SplashDepsContext } from './splash/SplashPage';
 
 const home = makeDashboard({ title: 'Home' });
@@ -20,30 +21,47 @@ const about = makeAbout();
 const activities = [routeOf(home), routeOf(site), routeOf(about)];
 
 describe('route table', () => {
-  it('has one route per activity and no "/" without a splash', () => {
+  it('has a page per activity and none at "/" without a splash', () => {
     const app = makeApp({ activities });
-    const table = buildRouteTable(app);
-    expect([...table.keys()]).toEqual([home.route, site.route, '/about']);
+    const table = routeTable(app);
+    for (const route of [home.route, site.route, '/about']) expect(table.page(route)).toBeDefined();
+    expect(table.page('/')).toBeUndefined();
+    expect(table.page('/website_0000000000_nothing')).toBeUndefined();
     expect(initialRoute(app)).toBe(home.route);
+    expect(startRoutes(app)).toEqual([home.route]);
   });
 
-  it('adds "/" for the splash and starts there', () => {
+  it('has the splash at "/" and starts there', () => {
     const app = makeApp({ activities, splash: testSplash });
-    const table = buildRouteTable(app);
-    expect(table.size).toBe(activities.length + 1);
-    expect(table.has('/')).toBe(true);
+    expect(routeTable(app).page('/')).toBeDefined();
     expect(initialRoute(app)).toBe('/');
+    expect(startRoutes(app)).toEqual(['/', home.route]);
   });
 
-  it('lets a later activity with the same route replace an earlier one', () => {
-    const copy = makeWebsite({ title: 'Later copy' });
-    const table = buildRouteTable(
-      makeApp({ activities: [routeOf(home), routeOf(site), routeOf(copy)] }),
-    );
-    expect(table.size).toBe(2);
+  it('gives a route the same page each time, so that the navigator keeps its screen', () => {
+    const table = routeTable(makeApp({ activities }));
+    expect(table.page(site.route)).toBe(table.page(site.route));
+    expect(table.page(site.route)).not.toBe(table.page('/about'));
   });
 });
 
+describe('the stack', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('has screens for the first pages only, and adds one for each activity opened', async () => {
+    const app = makeApp({ activities });
+    const state = createRootState(app);
+    expect(state.screens.names()).toEqual([home.route, IN_APP_LINK_SCREEN]);
+    await renderRoot(app, state);
+    fireEvent.press(screen.getByLabelText('About'));
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('About');
+    expect(state.screens.names()).toEqual([home.route, IN_APP_LINK_SCREEN, '/about']);
+  });
+});
 const splashDeps = {
   clock: systemClock,
   timers: systemTimers,
@@ -51,10 +69,10 @@ const splashDeps = {
   splashDelays: () => new BufferedStream<number>(),
 };
 
-async function renderRoot(app = makeApp({ activities })) {
+async function renderRoot(app = makeApp({ activities }), state?: RootState) {
   render(
     <SplashDepsContext.Provider value={splashDeps}>
-      <Root definition={app} />
+      <Root definition={app} state={state} />
     </SplashDepsContext.Provider>,
   );
   // Fonts load, then the first page; the gate proceeds on a later task.

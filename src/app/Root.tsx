@@ -9,13 +9,21 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
 import type { AppTheme } from '../definition/theme';
+import { findActivity } from '../definition/model';
 import type { AppDefinition } from '../definition/types';
 import { InterstitialOverlay } from '../services/ads/InterstitialOverlay';
 import { crashReporter } from '../services/crashReports/crashReporter';
@@ -26,14 +34,24 @@ import { InAppLinkScreen } from '../activities/website/InAppLinkPage';
 import { DefinitionProvider } from '../shell/definitionContext';
 import { appRouter } from '../shell/navigation/appRouter';
 import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
+import { ScreenRegistry } from '../shell/navigation/screens';
+import { ScreensContext } from '../shell/pageContext';
 import { cssColor } from '../shell/theme/color';
 import { FacesContext, useFaces, useFacesReady } from '../shell/theme/faceLoading';
 import { ThemeScope } from '../shell/theme/PageTheme';
 import { afterNextPaint, firstPageShown } from '../lib/firstPage';
+import { rememberRoutesOpened, routesOpenedBefore } from './browserHistory';
 import { appLinking } from './linking';
 import { hideLaunchScreen } from './splash/launchScreen';
 import { applySupportedLocale } from './locale';
-import { buildRouteTable, initialRoute, SPLASH_ROUTE, type PageCode } from './routes';
+import {
+  initialRoute,
+  routeTable,
+  SPLASH_ROUTE,
+  startRoutes,
+  type PageCode,
+  type RouteTable,
+} from './routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -45,14 +63,25 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 
 export interface RootState {
   readonly navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>;
+  readonly routes: RouteTable;
+  readonly screens: ScreenRegistry;
 }
 
-/** Created once with the root: the navigator key, then the rate prompt and push. */
+/** Created once with the root: the navigator key and the stack's screens, then the rate prompt and push. */
 export function createRootState(definition: AppDefinition): RootState {
   const navigatorKey = createNavigationContainerRef<ParamListBase>();
+  const routes = routeTable(definition);
+  const screens = new ScreenRegistry(
+    [...startRoutes(definition).filter((route) => routes.page(route)), IN_APP_LINK_SCREEN],
+    (route) => route !== SPLASH_ROUTE && findActivity(definition, route) !== undefined,
+  );
+  // The browser's back and forward after a reload return to pages opened before it;
+  // the navigator checks their routes against the screens it has when they do.
+  screens.add(routesOpenedBefore());
+  screens.subscribe(() => rememberRoutesOpened(screens.names()));
   setUpRatePrompt(definition.ratePrompt);
-  setUpPush(navigatorKey, definition.activities, definition.pushAppId);
-  return { navigatorKey };
+  setUpPush(navigatorKey, screens, definition.activities, definition.pushAppId);
+  return { navigatorKey, routes, screens };
 }
 
 function navigationTheme(theme: AppTheme): Theme {
@@ -61,38 +90,27 @@ function navigationTheme(theme: AppTheme): Theme {
   return { ...base, colors: { ...base.colors, background, card: background } };
 }
 
-/** The top of the app: the definition for every page, the theme, and the one navigator. */
-export function Root({ definition }: { definition: AppDefinition }) {
-  const [state] = useState(() => createRootState(definition));
+/**
+ * The top of the app: the definition for every page, the theme, and the one navigator.
+ * `state` is for a test that looks into it; it is made for the definition otherwise.
+ */
+export function Root({
+  definition,
+  state: given,
+}: {
+  definition: AppDefinition;
+  state?: RootState;
+}) {
+  const [state] = useState(() => given ?? createRootState(definition));
   const faces = useFaces(definition);
-  const routeTable = useMemo(() => buildRouteTable(definition), [definition]);
   const navTheme = useMemo(() => navigationTheme(definition.theme), [definition]);
-  const linking = useMemo(() => appLinking(definition, state.navigatorKey), [definition, state]);
+  const linking = useMemo(
+    () => appLinking(definition, state.navigatorKey, state.screens),
+    [definition, state],
+  );
   useEffect(applySupportedLocale, []);
   // Should the splash's picture never draw, the first page still takes over.
   useEffect(() => firstPageShown.then(hideLaunchScreen), []);
-  // One element for the app's life: what re-renders the root (the faces loading)
-  // leaves the navigator and its screen per activity alone.
-  const navigator = useMemo(
-    () => (
-      <Stack.Navigator
-        initialRouteName={initialRoute(definition)}
-        UNSTABLE_router={appRouter}
-        screenOptions={{ headerShown: false, animation: 'default' }}
-        screenLayout={({ route, children }) => (
-          <ScreenGate route={route.name} code={routeTable.get(route.name)?.code}>
-            {children}
-          </ScreenGate>
-        )}
-      >
-        {[...routeTable].map(([name, page]) => (
-          <Stack.Screen key={name} name={name} component={page} />
-        ))}
-        <Stack.Screen name={IN_APP_LINK_SCREEN} component={InAppLinkScreen} />
-      </Stack.Navigator>
-    ),
-    [definition, routeTable],
-  );
 
   return (
     <FacesContext.Provider value={faces}>
@@ -106,7 +124,9 @@ export function Root({ definition }: { definition: AppDefinition }) {
               documentTitle={{ formatter: () => definition.name }}
               onReady={() => crashReporter.registerNavigator(state.navigatorKey)}
             >
-              {navigator}
+              <ScreensContext.Provider value={state.screens}>
+                <AppStack definition={definition} state={state} />
+              </ScreensContext.Provider>
             </NavigationContainer>
             <PageGate>
               <InterstitialOverlay />
@@ -116,6 +136,40 @@ export function Root({ definition }: { definition: AppDefinition }) {
         </DefinitionProvider>
       </SafeAreaProvider>
     </FacesContext.Provider>
+  );
+}
+
+/**
+ * The app's one stack, with a screen for each route opened so far: what re-renders
+ * the root (the faces loading) leaves the navigator alone.
+ */
+function AppStack({ definition, state }: { definition: AppDefinition; state: RootState }) {
+  const { routes, screens } = state;
+  const names = useSyncExternalStore(screens.subscribe, screens.names);
+  // The navigator has taken the new screens by now: openings waiting for them go ahead.
+  useLayoutEffect(() => screens.drawn(names), [screens, names]);
+  return useMemo(
+    () => (
+      <Stack.Navigator
+        initialRouteName={initialRoute(definition)}
+        UNSTABLE_router={appRouter}
+        screenOptions={{ headerShown: false, animation: 'default' }}
+        screenLayout={({ route, children }) => (
+          <ScreenGate route={route.name} code={routes.page(route.name)?.code}>
+            {children}
+          </ScreenGate>
+        )}
+      >
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={name === IN_APP_LINK_SCREEN ? InAppLinkScreen : routes.page(name)!}
+          />
+        ))}
+      </Stack.Navigator>
+    ),
+    [definition, routes, names],
   );
 }
 

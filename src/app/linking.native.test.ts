@@ -7,18 +7,20 @@ import {
   makeRss,
   routeOf,
 } from '../definition/testing/factories';
+import { drawnScreens } from '../shell/navigation/testing';
 import { appLinking, APP_SCHEME } from './linking';
 
 const home = makeDashboard();
 const feed = makeRss();
 const activities = [home, feed, makeAbout()].map((d) => routeOf(d));
 const app = makeApp({ activities });
+const routes = activities.map((a) => a.definition.route);
 
 /** The navigator key of a running app, recording what is dispatched through it. */
 function navigatorKey() {
   return {
     dispatch: jest.fn(),
-    getRootState: () => ({ routeNames: activities.map((a) => a.definition.route) }) as never,
+    getRootState: () => ({ routeNames: routes }) as never,
     canGoBack: () => true,
     goBack: jest.fn(),
     isReady: () => true,
@@ -34,7 +36,7 @@ function subscribed(key = navigatorKey()) {
     return { remove } as never;
   });
   const listener = jest.fn();
-  const unsubscribe = appLinking(app, key).subscribe!(listener);
+  const unsubscribe = appLinking(app, key, drawnScreens(routes)).subscribe!(listener);
   return { open: (url: string) => deliver({ url }), key, listener, unsubscribe, remove };
 }
 
@@ -46,7 +48,7 @@ afterEach(() => {
 
 describe('the app scheme on the phone', () => {
   it(`takes "${APP_SCHEME}://" addresses, and only the internal scheme's`, () => {
-    const linking = appLinking(app, navigatorKey());
+    const linking = appLinking(app, navigatorKey(), drawnScreens(routes));
     expect(linking.prefixes).toContain('velmorav3://');
     expect(linking.filter!('velmorav3://about')).toBe(true);
     expect(linking.filter!('https://example.com/about')).toBe(false);
@@ -79,7 +81,7 @@ describe('the app scheme on the phone', () => {
   });
 
   it('starts on the activity of the address it was opened with, home beneath it', () => {
-    const linking = appLinking(app, navigatorKey());
+    const linking = appLinking(app, navigatorKey(), drawnScreens(routes));
     expect(linking.getStateFromPath!(feed.route.slice(1), linking.config)).toEqual({
       index: 1,
       routes: [{ name: home.route }, { name: feed.route }],

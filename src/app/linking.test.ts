@@ -8,7 +8,9 @@ import {
   routeOf,
   testSplash,
 } from '../definition/testing/factories';
+import { findActivity } from '../definition/model';
 import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
+import { ScreenRegistry } from '../shell/navigation/screens';
 import { appLinking } from './linking';
 
 const home = makeDashboard();
@@ -26,9 +28,12 @@ const noKey = {
   isReady: () => false,
 };
 
+const stackScreens = () =>
+  new ScreenRegistry(['/', home.route, IN_APP_LINK_SCREEN], (route) => !!findActivity(app, route));
+
 /** The linking of a running app: its first address has been read already. */
-function running() {
-  const linking = appLinking(app, noKey);
+function running(screens = stackScreens()) {
+  const linking = appLinking(app, noKey, screens);
   linking.getStateFromPath!('/', linking.config);
   return linking;
 }
@@ -70,6 +75,18 @@ describe('addresses of the web build', () => {
     });
   });
 
+  it.each([
+    ['the first address', false],
+    ['a later one', true],
+  ])('give the stack screens for the routes they open: %s', (_name, later) => {
+    const screens = stackScreens();
+    const linking = later ? running(screens) : appLinking(app, noKey, screens);
+    stateOf(feed.route, linking);
+    stateOf('/nowhere', linking);
+    stateOf(`${feed.route}/link?address=https%3A%2F%2Fx.example`, linking);
+    expect(screens.names()).toEqual(['/', home.route, IN_APP_LINK_SCREEN, feed.route]);
+  });
+
   it('open the home page alone at its own address', () => {
     expect(stateOf(home.route)).toEqual({ routes: [{ name: home.route }] });
   });
@@ -96,12 +113,12 @@ describe('addresses of the web build', () => {
     ['an overlong address', `${feed.route}/link?address=https%3A%2F%2F${'x'.repeat(9000)}`],
     ['an unknown page', '/nowhere'],
   ])('take %s as no page: the app starts as usual, and later it is home', (_name, path) => {
-    expect(stateOf(path, appLinking(app, noKey))).toBeUndefined();
+    expect(stateOf(path, appLinking(app, noKey, stackScreens()))).toBeUndefined();
     expect(stateOf(path)).toEqual({ routes: [{ name: home.route }] });
   });
 
   it('start on the splash at "/" and never come back to it', () => {
-    const linking = appLinking(app, noKey);
+    const linking = appLinking(app, noKey, stackScreens());
     expect(linking.getPathFromState!({ routes: [{ name: '/' }] }, linking.config)).toBe('/');
     expect(stateOf('/', linking)).toBeUndefined();
     expect(stateOf('/', linking)).toEqual({ routes: [{ name: home.route }] });

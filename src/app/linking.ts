@@ -2,7 +2,6 @@ import {
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
-  type NavigationContainerRef,
   type ParamListBase,
   type PathConfigMap,
 } from '@react-navigation/native';
@@ -10,8 +9,8 @@ import { Linking } from 'react-native';
 import { findActivity } from '../definition/model';
 import type { AppDefinition } from '../definition/types';
 import { isInternalLink, linkRouter } from '../activities/links/linkRouter';
-import { IN_APP_LINK_SCREEN, stackNavigator } from '../shell/navigation/navigator';
-import type { OpenContext } from '../shell/opener/opener';
+import { IN_APP_LINK_SCREEN, keyContext, type NavigatorKey } from '../shell/navigation/navigator';
+import type { ScreenRegistry } from '../shell/navigation/screens';
 import { SPLASH_ROUTE } from './splash/splashRoute';
 
 /** The app's own scheme as the phone registers it: the internal link scheme in lower case. */
@@ -24,26 +23,6 @@ export const IN_APP_LINK_PATH = 'link';
 export const MAX_LINK_ADDRESS_LENGTH = 8192;
 
 const WEB_ADDRESS = /^https?:\/\//i;
-
-type NavigatorKey = Pick<
-  NavigationContainerRef<ParamListBase>,
-  'dispatch' | 'getRootState' | 'canGoBack' | 'goBack' | 'isReady'
->;
-
-/** The navigator reached through the navigator key, for openings from outside the pages. */
-export function keyContext(navigatorKey: NavigatorKey): OpenContext {
-  return {
-    navigator: () =>
-      stackNavigator(
-        {
-          dispatch: (action) => navigatorKey.dispatch(action),
-          routeNames: () =>
-            navigatorKey.isReady() ? (navigatorKey.getRootState()?.routeNames ?? []) : [],
-        },
-        { canGoBack: () => navigatorKey.canGoBack(), goBack: () => navigatorKey.goBack() },
-      ),
-  };
-}
 
 type Route = { name: string; params?: object };
 type Screen = { routes: Route[]; index?: number };
@@ -59,6 +38,7 @@ type Screen = { routes: Route[]; index?: number };
 export function appLinking(
   app: AppDefinition,
   navigatorKey: NavigatorKey,
+  stackScreens: ScreenRegistry,
 ): LinkingOptions<ParamListBase> {
   // Every activity's address is its route. The configuration names only the screens
   // that are not activities; each reading or writing of an address adds the activities
@@ -125,8 +105,11 @@ export function appLinking(
       const route = parsed?.routes[parsed.routes.length - 1];
       if (!known(route)) return first ? undefined : { routes: [home] };
       const target = { name: route.name, ...(route.params && { params: route.params }) };
-      if (route.name === app.homeRoute) return { routes: [target] };
-      return { index: 1, routes: [home, target] };
+      const routes = route.name === app.homeRoute ? [target] : [home, target];
+      // The first address is read before the navigator is drawn, so its screens are there
+      // from the start.
+      stackScreens.add(routes.map(({ name }) => name));
+      return routes.length === 1 ? { routes } : { index: 1, routes };
     },
     getPathFromState(state, given) {
       const routes = state.routes.map((route) => route.name);
@@ -138,7 +121,11 @@ export function appLinking(
     subscribe() {
       const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
         if (isInternalLink(url)) {
-          linkRouter().openInternalLink(keyContext(navigatorKey), url, app.activities);
+          linkRouter().openInternalLink(
+            keyContext(navigatorKey, stackScreens),
+            url,
+            app.activities,
+          );
         }
       });
       return () => subscription.remove();

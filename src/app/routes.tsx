@@ -104,17 +104,28 @@ function pageBuilder(activityRoute: ActivityRoute): PageBuilder {
   return builder;
 }
 
-/** Route name → page: one per activity (a later duplicate replaces an earlier one), and "/" for the splash. */
-export function buildRouteTable(app: AppDefinition): Map<string, PageBuilder> {
-  const table = new Map<string, PageBuilder>();
-  for (const activityRoute of app.activities) {
-    table.set(activityRoute.definition.route, pageBuilder(activityRoute));
-  }
-  if (app.splash) table.set(SPLASH_ROUTE, SplashPage);
+/** The pages of the app's routes, each built when first asked for. */
+export interface RouteTable {
+  /** The page of an activity's route (the first activity with it), or "/" for the splash. */
+  page(route: string): PageBuilder | undefined;
+}
+
+export function routeTable(app: AppDefinition): RouteTable {
   if (app.activities.some((activityRoute) => activityRoute.definition.kind === 'rss')) {
     afterFirstPage(feedPage.prefetch);
   }
-  return table;
+  return {
+    page(route) {
+      if (route === SPLASH_ROUTE) return app.splash ? SplashPage : undefined;
+      const activityRoute = findActivity(app, route);
+      return activityRoute && pageBuilder(activityRoute);
+    },
+  };
+}
+
+/** The screens the stack has from the start: the first page's and the home page's. */
+export function startRoutes(app: AppDefinition): string[] {
+  return [...new Set([initialRoute(app), app.homeRoute])];
 }
 
 export function initialRoute(app: AppDefinition): string {

@@ -11,6 +11,7 @@ import {
   routeOf,
 } from '../../definition/testing/factories';
 import { withFakeTimersAndCapturedLogs } from '../../lib/testing';
+import { namedScreens } from '../../shell/navigation/screens';
 import { ActivityOpener } from '../../shell/opener/opener';
 import { SimulatedAdNetwork } from '../ads/adNetwork.web';
 import { InterstitialManager, InterstitialProvider } from '../ads/interstitials';
@@ -53,7 +54,13 @@ function fakeNavigatorKey(ready = true) {
     isReady = true;
     for (const listener of [...onReady]) listener();
   };
-  return { key: key as unknown as NavigationContainerRef<ParamListBase>, pushed, becomeReady };
+  const screens = namedScreens(() => key.getRootState().routeNames);
+  return {
+    key: key as unknown as NavigationContainerRef<ParamListBase>,
+    screens,
+    pushed,
+    becomeReady,
+  };
 }
 
 function setup({ launchable = true, opener = new ActivityOpener(), ready = true } = {}) {
@@ -64,7 +71,7 @@ function setup({ launchable = true, opener = new ActivityOpener(), ready = true 
   };
   const service = createSimulatedPush();
   const navigator = fakeNavigatorKey(ready);
-  setUpPush(navigator.key, activities, PUSH_APP_ID, {
+  setUpPush(navigator.key, navigator.screens, activities, PUSH_APP_ID, {
     service,
     router: new LinkRouter(() => opener, launcher),
   });
@@ -157,7 +164,7 @@ describe('setUpPush', () => {
     const service = createSimulatedPush();
     service.tap({ launchUrl: 'velmorav3://about' });
     const navigator = fakeNavigatorKey();
-    setUpPush(navigator.key, activities, PUSH_APP_ID, {
+    setUpPush(navigator.key, navigator.screens, activities, PUSH_APP_ID, {
       service,
       router: new LinkRouter(() => new ActivityOpener()),
     });

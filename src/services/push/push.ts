@@ -1,25 +1,11 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { linkRouter, type LinkRouter } from '../../activities/links/linkRouter';
 import type { ActivityRoute } from '../../definition/types';
-import { stackNavigator } from '../../shell/navigation/navigator';
-import type { OpenContext } from '../../shell/opener/opener';
+import { keyContext } from '../../shell/navigation/navigator';
+import type { StackScreens } from '../../shell/navigation/screens';
 import { pushService as platformPush, type PushService } from './pushService';
 
 type NavigatorKey = NavigationContainerRef<ParamListBase>;
-
-/** The root navigator's current context, looked up again whenever an opening proceeds. */
-export function rootContext(navigatorKey: NavigatorKey): OpenContext {
-  return {
-    navigator: () =>
-      stackNavigator(
-        {
-          dispatch: (action) => navigatorKey.dispatch(action),
-          routeNames: () => navigatorKey.getRootState()?.routeNames ?? [],
-        },
-        navigatorKey,
-      ),
-  };
-}
 
 /** Runs `task` once the navigator can take actions: a tap may start the app before its first page. */
 function whenReady(navigatorKey: NavigatorKey, task: () => void): void {
@@ -43,6 +29,7 @@ export interface PushDeps {
  */
 export function setUpPush(
   navigatorKey: NavigatorKey,
+  screens: StackScreens,
   activities: readonly ActivityRoute[],
   pushAppId: string,
   { service = platformPush, router }: PushDeps = {},
@@ -52,7 +39,7 @@ export function setUpPush(
   service.onNotificationOpened(({ launchUrl }) => {
     whenReady(navigatorKey, () => {
       void (router ?? linkRouter()).openNotificationLink(
-        rootContext(navigatorKey),
+        keyContext(navigatorKey, screens),
         launchUrl,
         activities,
       );

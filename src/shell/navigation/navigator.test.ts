@@ -1,10 +1,14 @@
 import { captureLogs } from '../../lib/log';
 import { stackNavigator } from './navigator';
+import { namedScreens } from './screens';
 
 function setup() {
   const actions: unknown[] = [];
   const navigator = stackNavigator(
-    { dispatch: (action) => actions.push(action), routeNames: () => ['/about', '/rss_1'] },
+    {
+      dispatch: (action) => actions.push(action),
+      ...namedScreens(() => ['/about', '/rss_1']),
+    },
     { canGoBack: () => false, goBack: () => {} },
   );
   return { actions, navigator };

@@ -1,12 +1,17 @@
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { logLine } from '../../lib/log';
-import type { Navigator } from '../opener/opener';
+import type { Navigator, OpenContext } from '../opener/opener';
 import { openAsRootAction } from './rootOpening';
+import type { StackScreens } from './screens';
 
 /** What the adapter needs of a navigation object or of the navigator key. */
-export interface NavigationTarget {
+export interface NavigationTarget extends StackScreens {
   dispatch(action: NavigationAction): void;
-  routeNames(): readonly string[];
 }
 
 /** The page that shows an article's link; it has no route of its own in the route table. */
@@ -33,22 +38,41 @@ export function stackNavigator(
   target: NavigationTarget,
   back: { canGoBack(): boolean; goBack(): void },
 ): StackNavigator {
-  const known = (route: string) => {
-    if (target.routeNames().includes(route)) return true;
-    logLine(`No page for the route "${route}"; nothing opened`);
-    return false;
+  const open = (route: string, action: NavigationAction) => {
+    if (!target.withScreen(route, () => target.dispatch(action))) {
+      logLine(`No page for the route "${route}"; nothing opened`);
+    }
   };
   return {
     push(route) {
-      if (known(route)) target.dispatch(StackActions.push(route));
+      open(route, StackActions.push(route));
     },
     pushAsRoot(route) {
-      if (known(route)) target.dispatch(openAsRootAction(route));
+      open(route, openAsRootAction(route));
     },
     pushInAppLink(params) {
-      target.dispatch(StackActions.push(IN_APP_LINK_SCREEN, { ...params }));
+      open(IN_APP_LINK_SCREEN, StackActions.push(IN_APP_LINK_SCREEN, { ...params }));
     },
     canGoBack: () => back.canGoBack(),
     goBack: () => back.goBack(),
+  };
+}
+
+export type NavigatorKey = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'dispatch' | 'getRootState' | 'canGoBack' | 'goBack' | 'isReady'
+>;
+
+/** The root's navigator reached through its key, for openings from outside the pages. */
+export function keyContext(navigatorKey: NavigatorKey, screens: StackScreens): OpenContext {
+  return {
+    navigator: () =>
+      stackNavigator(
+        {
+          dispatch: (action) => navigatorKey.dispatch(action),
+          withScreen: (route, then) => navigatorKey.isReady() && screens.withScreen(route, then),
+        },
+        { canGoBack: () => navigatorKey.canGoBack(), goBack: () => navigatorKey.goBack() },
+      ),
   };
 }

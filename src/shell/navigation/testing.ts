@@ -1,4 +1,4 @@
-// A stack router with the app's additions, as the navigation tests drive it.
+// A stack router with the app's additions, and a stack's screens, as the navigation tests drive them.
 import {
   StackRouter,
   type NavigationAction,
@@ -6,6 +6,7 @@ import {
   type Router,
   type StackNavigationState,
 } from '@react-navigation/native';
+import { ScreenRegistry } from './screens';
 
 export type StackState = StackNavigationState<ParamListBase>;
 
@@ -32,4 +33,11 @@ export function testRouter(routeNames: string[], wrap: Wrap) {
         state,
       ),
   };
+}
+
+/** A stack that has drawn a screen for each of the routes, and takes no other. */
+export function drawnScreens(routes: readonly string[]): ScreenRegistry {
+  const screens = new ScreenRegistry(routes, () => false);
+  screens.drawn(screens.names());
+  return screens;
 }

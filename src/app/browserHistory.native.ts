@@ -1,0 +1,5 @@
+import type * as Seam from './browserHistory';
+
+export const routesOpenedBefore: typeof Seam.routesOpenedBefore = () => [];
+
+export const rememberRoutesOpened: typeof Seam.rememberRoutesOpened = () => {};

@@ -2,8 +2,20 @@
 // and gives its page the splash it draws before its JavaScript has arrived.
 import { isMain, run } from './common.mjs';
 
+// The bundler leaves out the exports nothing imports (most of react-native-paper's
+// components, for one); its tree shaking needs the graph optimisation.
+const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function buildWeb() {
-  const env = { APP_DEFINITION: process.env.APP_DEFINITION ?? 'demo', EXPO_OFFLINE: '1', CI: '1' };
+  const env = {
+    APP_DEFINITION: process.env.APP_DEFINITION ?? 'demo',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    ...TREE_SHAKING,
+  };
   const exported = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     env,
   });

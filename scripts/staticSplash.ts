@@ -1,12 +1,15 @@
 // The web's launch screen, as the phone has one: the splash's picture and logo drawn by
 // the page itself while its JavaScript is still on the way. It lies over the app, which
 // removes it once its own splash has the same picture on screen; an address other than
-// the app's start ("/") opens without a splash, so there it goes at once.
+// the app's start ("/") opens without a splash, so there it goes at once. Each activity's
+// address gets a page of its own besides (scripts/routePages.ts).
 // Usage (after `expo export`): tsx scripts/staticSplash.ts [dist folder]
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { AppDefinition } from '../src/definition/types';
+import { firstPaintFaceNames } from '../src/shell/theme/faceNames';
 import { loadDefinitions } from './definitions';
+import { writeRoutePages } from './routePages';
 
 import { STATIC_SPLASH_ID } from '../src/app/splash/launchScreen.web';
 import { LOGO_SIZE } from '../src/app/splash/splashLayout';
@@ -71,6 +74,18 @@ export function exportedAddress(
   );
 }
 
+/** The web build's faces by name, as their files (faceFiles.web.ts names them in requires). */
+function webFaceFiles(): Readonly<Record<string, string>> {
+  require.extensions['.woff2'] = (module, filename) => {
+    module.exports = filename;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the hook above
+  const { faceFiles } = require('../src/shell/theme/faceFiles.web') as {
+    faceFiles: Readonly<Record<string, unknown>>;
+  };
+  return faceFiles as Readonly<Record<string, string>>;
+}
+
 function main(): number {
   const repoRoot = path.join(__dirname, '..');
   const distDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
@@ -79,6 +94,17 @@ function main(): number {
   const app: AppDefinition = (
     process.env.APP_DEFINITION === 'demo' ? demo : generated
   ).buildAppDefinition();
+  const exported = readFileSync(index, 'utf8');
+  // Written already, from the page as the bundler made it.
+  if (exported.includes(`id="${STATIC_SPLASH_ID}"`)) return 0;
+  const faceFiles = webFaceFiles();
+  const faces = [...firstPaintFaceNames(app)].map((name) => {
+    const file = faceFiles[name];
+    const address = file === undefined ? undefined : exportedAddress(distDir, repoRoot, file);
+    if (!address) throw new Error(`The face ${name} is not in the web build`);
+    return address;
+  });
+  writeRoutePages({ app, distDir, html: exported, faces });
   if (!app.splash) return 0;
   const address = (assetPath: string | undefined) => {
     if (!assetPath) return undefined;
@@ -93,7 +119,7 @@ function main(): number {
     console.error('The splash pictures are not in the web build');
     return 1;
   }
-  writeFileSync(index, withStaticSplash(readFileSync(index, 'utf8'), pictures));
+  writeFileSync(index, withStaticSplash(exported, pictures));
   return 0;
 }
 

@@ -1,0 +1,92 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  makeAbout,
+  makeApp,
+  makeDashboard,
+  makeRss,
+  routeOf,
+} from '../src/definition/testing/factories';
+import { routeFolder, withPreloads, writeRoutePages } from './routePages';
+
+const PAGE = `<!DOCTYPE html><html><head><title>App</title></head>
+<body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
+
+const FACES = ['/assets/fonts/Title.a1.woff2', '/assets/fonts/Icons.b2.woff2'];
+const FONT_LINK = (href: string) =>
+  `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}" />`;
+const FEED_CHUNK = '/_expo/static/js/web/FeedPage-c3.js';
+
+describe("an activity's own page", () => {
+  let distDir: string;
+  beforeEach(() => {
+    distDir = mkdtempSync(path.join(tmpdir(), 'route-pages-'));
+    const scripts = path.join(distDir, '_expo', 'static', 'js', 'web');
+    mkdirSync(scripts, { recursive: true });
+    for (const name of ['index-1.js', 'FeedPage-c3.js', 'sentrySdk-d4.js']) {
+      writeFileSync(path.join(scripts, name), '');
+    }
+    writeFileSync(path.join(distDir, 'index.html'), PAGE);
+  });
+  afterEach(() => rmSync(distDir, { recursive: true, force: true }));
+
+  const page = (folder: string) => readFileSync(path.join(distDir, folder, 'index.html'), 'utf8');
+
+  it("preloads the first page's faces, and a feed page its code besides", () => {
+    const feed = makeRss({ route: '/rss_1600000000_00000000aa' });
+    const app = makeApp({
+      activities: [routeOf(makeDashboard()), routeOf(feed), routeOf(makeAbout())],
+    });
+    const written = writeRoutePages({ app, distDir, html: PAGE, faces: FACES });
+    expect(written).toEqual(['/dashboard_1600000000_0000000003', feed.route, '/about']);
+    for (const folder of ['about', 'dashboard_1600000000_0000000003']) {
+      expect(page(folder)).toBe(PAGE.replace('</head>', `${FACES.map(FONT_LINK).join('')}</head>`));
+    }
+    const head = page('rss_1600000000_00000000aa').split('</head>')[0]!;
+    for (const face of FACES) expect(head).toContain(FONT_LINK(face));
+    expect(head).toContain(`<link rel="preload" as="script" href="${FEED_CHUNK}" />`);
+    expect(head).not.toContain('sentrySdk');
+    // The app's start keeps the page it had.
+    expect(readFileSync(path.join(distDir, 'index.html'), 'utf8')).toBe(PAGE);
+  });
+
+  it('is not written for a route that is no plain path segment', () => {
+    const odd = makeAbout({ route: '/../about' });
+    const app = makeApp({ activities: [routeOf(makeDashboard()), routeOf(odd)] });
+    expect(writeRoutePages({ app, distDir, html: PAGE, faces: [] })).toEqual([
+      '/dashboard_1600000000_0000000003',
+    ]);
+    expect(existsSync(path.join(distDir, 'about'))).toBe(false);
+  });
+
+  it('stops the build when a feed page has no code of its own in the export', () => {
+    rmSync(path.join(distDir, '_expo', 'static', 'js', 'web', 'FeedPage-c3.js'));
+    const app = makeApp({ activities: [routeOf(makeRss())] });
+    expect(() => writeRoutePages({ app, distDir, html: PAGE, faces: FACES })).toThrow(
+      'The web build has no FeedPage bundle',
+    );
+  });
+});
+
+describe('the preloads', () => {
+  it('keep an address with a quote or an ampersand inside their attribute', () => {
+    const page = withPreloads(PAGE, [{ href: '/assets/a"b&c.woff2', as: 'font' }]);
+    expect(page).toContain('href="/assets/a&quot;b&amp;c.woff2"');
+  });
+
+  it('leave a page without any unchanged', () => {
+    expect(withPreloads(PAGE, [])).toBe(PAGE);
+  });
+
+  it.each([
+    ['/about', 'about'],
+    ['/rss_1619073171_5c5f59a2c3', 'rss_1619073171_5c5f59a2c3'],
+    ['/', undefined],
+    ['/a/b', undefined],
+    ['/a b', undefined],
+    ['about', undefined],
+  ])('route %j has the folder %j', (route, folder) => {
+    expect(routeFolder(route)).toBe(folder);
+  });
+});

@@ -1,0 +1,79 @@
+// A page of its own for each activity's address, so that the browser starts on what
+// that page needs (its faces, its code) while the app's JavaScript is still on the
+// way, instead of once the app has run. "/" keeps the splash's page; any other
+// address still gets that one from the server, as before.
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { ActivityDefinition, AppDefinition } from '../src/definition/types';
+
+export interface Preload {
+  readonly href: string;
+  readonly as: 'font' | 'script';
+}
+
+const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+export function preloadLinks(preloads: readonly Preload[]): string {
+  return preloads
+    .map(({ href, as }) =>
+      as === 'font'
+        ? // Faces are fetched in CORS mode, and a preload is used only if its mode matches.
+          `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attribute(href)}" />`
+        : `<link rel="preload" as="script" href="${attribute(href)}" />`,
+    )
+    .join('');
+}
+
+/** The export's page with the preloads at the end of its head. */
+export function withPreloads(html: string, preloads: readonly Preload[]): string {
+  if (preloads.length === 0) return html;
+  return html.replace('</head>', `${preloadLinks(preloads)}</head>`);
+}
+
+/** The folder of a route's page below the export, if the route is a plain path segment. */
+export function routeFolder(route: string): string | undefined {
+  return /^\/[A-Za-z0-9_-]+$/.test(route) ? route.slice(1) : undefined;
+}
+
+/** The name the bundler gives the code of a page loaded apart from the first bundle. */
+const PAGE_CHUNKS: Partial<Record<ActivityDefinition['kind'], string>> = { rss: 'FeedPage' };
+
+/** The address of the export's chunk whose file name starts with `name-`. */
+export function chunkAddress(distDir: string, name: string): string | undefined {
+  const folder = path.join(distDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(folder)) return undefined;
+  const file = readdirSync(folder).find(
+    (entry) => entry.startsWith(`${name}-`) && entry.endsWith('.js'),
+  );
+  return file && `/_expo/static/js/web/${file}`;
+}
+
+export interface RoutePagesInput {
+  readonly app: AppDefinition;
+  readonly distDir: string;
+  /** The export's page as it came out of the bundler. */
+  readonly html: string;
+  /** The exported addresses of the faces every first page draws. */
+  readonly faces: readonly string[];
+}
+
+/** Writes `<route>/index.html` for every activity; returns the routes written. */
+export function writeRoutePages({ app, distDir, html, faces }: RoutePagesInput): string[] {
+  const written: string[] = [];
+  for (const { definition } of app.activities) {
+    const folder = routeFolder(definition.route);
+    if (!folder) continue;
+    const preloads: Preload[] = faces.map((href) => ({ href, as: 'font' }));
+    const chunk = PAGE_CHUNKS[definition.kind];
+    if (chunk) {
+      const href = chunkAddress(distDir, chunk);
+      if (!href) throw new Error(`The web build has no ${chunk} bundle`);
+      preloads.push({ href, as: 'script' });
+    }
+    const target = path.join(distDir, folder);
+    mkdirSync(target, { recursive: true });
+    writeFileSync(path.join(target, 'index.html'), withPreloads(html, preloads));
+    written.push(definition.route);
+  }
+  return written;
+}

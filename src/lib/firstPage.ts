@@ -1,6 +1,7 @@
 // Work that would compete with the app's first page for the network or the main
 // thread (the later faces, the crash-report SDK, the code of pages not yet opened)
-// waits until that page is on screen.
+// waits until that page is on screen and what it loads (its feed, its pictures) is in.
+import { systemTimers, type TimerHandle, type Timers } from './clock';
 
 type Task = () => void;
 
@@ -44,7 +45,69 @@ export function afterNextPaint(task: Task): void {
   else setTimeout(task, 0);
 }
 
-/** Runs a task once the first page is on screen and the main thread is idle. */
+/** No load has ended for this long: the page has what it asked for. */
+export const LOADS_QUIET_MS = 500;
+/** A page that keeps loading lets the waiting work go after this long all the same. */
+export const LOADS_MAX_WAIT_MS = 4000;
+
+export interface LoadWatch {
+  readonly timers: Timers;
+  /** Calls back whenever a load of the page ends; returns how to stop. Absent: nothing to watch. */
+  readonly onLoadEnded?: (listener: () => void) => () => void;
+}
+
+type Observer = {
+  observe(options: { type: string }): void;
+  disconnect(): void;
+};
+type ObserverClass = (new (callback: () => void) => Observer) & {
+  readonly supportedEntryTypes?: readonly string[];
+};
+
+/** The browser's resource timings: one entry as each load (picture, script, fetch) ends. */
+function resourceLoadsEnded(): LoadWatch['onLoadEnded'] {
+  const Observer = (globalThis as { PerformanceObserver?: ObserverClass }).PerformanceObserver;
+  if (typeof Observer !== 'function' || !Observer.supportedEntryTypes?.includes('resource')) {
+    return undefined;
+  }
+  return (listener) => {
+    const observer = new Observer(listener);
+    observer.observe({ type: 'resource' });
+    return () => observer.disconnect();
+  };
+}
+
+const systemLoadWatch: LoadWatch = { timers: systemTimers, onLoadEnded: resourceLoadsEnded() };
+
+/** Runs a task once no load has ended for `LOADS_QUIET_MS` (at most `LOADS_MAX_WAIT_MS` on). */
+export function whenLoadsSettle(task: Task, watch: LoadWatch = systemLoadWatch): void {
+  const { timers, onLoadEnded } = watch;
+  if (!onLoadEnded) return task();
+  let quiet: TimerHandle | undefined;
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    stop();
+    if (quiet !== undefined) timers.clearTimeout(quiet);
+    timers.clearTimeout(limit);
+    task();
+  };
+  const restart = () => {
+    if (done) return;
+    if (quiet !== undefined) timers.clearTimeout(quiet);
+    quiet = timers.setTimeout(finish, LOADS_QUIET_MS);
+  };
+  const limit = timers.setTimeout(finish, LOADS_MAX_WAIT_MS);
+  const stop = onLoadEnded(restart);
+  restart();
+}
+
+/** The first page is on screen and its own loads have settled. */
+export const firstPageSettled = new Milestone();
+firstPageShown.then(() => whenLoadsSettle(() => firstPageSettled.reach()));
+
+/** Runs a task once the first page is on screen, its loads have settled and the main thread is idle. */
 export function afterFirstPage(task: Task): void {
-  firstPageShown.then(() => whenIdle(task));
+  firstPageSettled.then(() => whenIdle(task));
 }

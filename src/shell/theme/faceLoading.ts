@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { AppDefinition } from '../../definition/types';
-import { firstPageShown } from '../../lib/firstPage';
+import { firstPageSettled } from '../../lib/firstPage';
 import { addFaces, loadFaces } from './faceLoader';
 import { firstPaintFaces, laterFaces } from './fonts';
 
@@ -16,7 +16,7 @@ export const FacesContext = createContext<Faces>({ ready: true, whenReady: Promi
 
 export const useFacesReady = () => useContext(FacesContext).ready;
 
-/** Loads the first page's faces at once, and the others once the first page is on screen. */
+/** Loads the first page's faces at once, and the others once the first page and its loads are in. */
 export function useFaces(app: AppDefinition): Faces {
   const [ready, setReady] = useState(false);
   const [settle] = useState(() => {
@@ -34,7 +34,7 @@ export function useFaces(app: AppDefinition): Faces {
       if (live) setReady(true);
     };
     loadFaces(first).then(done, done);
-    firstPageShown.then(() => {
+    firstPageSettled.then(() => {
       loadFaces(later).catch(() => {});
     });
     return () => {

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { appBarTitle, expect, ROUTES, screenshot, test } from './fixtures';
+import { SIZES } from './screens';
+
+type Load = { path: string; initiator: string; startTime: number; responseEnd: number };
+
+async function loads(page: Page): Promise<Load[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      path: new URL(entry.name).pathname,
+      initiator: entry.initiatorType,
+      startTime: entry.startTime,
+      responseEnd: entry.responseEnd,
+    })),
+  );
+}
+
+const HEADLINE = 'Harbour festival returns this weekend';
+
+test('a feed page opened at its address has its faces and its code on the way before the app has run', async ({
+  page,
+}) => {
+  await page.goto(ROUTES.localNews);
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await expect(page.getByText(HEADLINE)).toBeVisible();
+  const all = await loads(page);
+  const preloaded = all.filter((load) => load.initiator === 'link').map((load) => load.path);
+  expect(preloaded.filter((path) => path.endsWith('.woff2'))).toHaveLength(3);
+  expect(preloaded.filter((path) => /\/FeedPage-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
+  // Each is fetched once: the app takes what the page asked for ahead of it.
+  const paths = all.map((load) => load.path);
+  expect(new Set(paths).size).toBe(paths.length);
+});
+
+test('the faces the feed page does not draw wait until its pictures are in', async ({ page }) => {
+  await page.goto(ROUTES.localNews);
+  await expect(page.getByText(HEADLINE)).toBeVisible();
+  await expect
+    .poll(async () => (await loads(page)).filter((load) => load.path.endsWith('.woff2')).length)
+    .toBe(12);
+  const all = await loads(page);
+  const pictures = all.filter((load) => load.path.startsWith('/sites/images/'));
+  expect(pictures.length).toBeGreaterThan(0);
+  const picturesIn = Math.max(...pictures.map((load) => load.responseEnd));
+  const laterFaces = all.filter(
+    (load) => load.path.endsWith('.woff2') && load.initiator !== 'link',
+  );
+  expect(laterFaces).toHaveLength(9);
+  for (const face of laterFaces) expect(face.startTime).toBeGreaterThanOrEqual(picturesIn);
+});
+
+for (const size of SIZES) {
+  test(`the feed page and the about page opened at their addresses on a ${size.name} screen`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await page.goto(ROUTES.localNews);
+    await expect(page.getByText(HEADLINE)).toBeVisible();
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+    await screenshot(page, testInfo, `feed-at-its-address-${size.name}`);
+    await page.goto(ROUTES.about);
+    await expect(page.getByText('VERSION 1.1.1 / 4.0', { exact: true })).toBeVisible();
+    await screenshot(page, testInfo, `about-at-its-address-${size.name}`);
+  });
+}

@@ -14,7 +14,7 @@ import { asText, errorText } from '../../lib/consoleText';
 import { observeAppLifecycle, type LifecycleState } from './appLifecycle';
 import { getWithTimeout, globalFetch, readText, within, type FetchLike } from './http';
 import { has, parseReply, type RemoteReply } from './remoteSettings';
-import { eventSignature } from './signature';
+import { afterFirstPage } from '../../lib/firstPage';
 
 /** What the client needs of the interstitial manager: the remote interval goes there. */
 export interface IntervalSetting {
@@ -34,6 +34,10 @@ export interface AnalyticsClientDeps {
 }
 
 export const REPING_MS = 30 * 60 * 1000;
+
+// Only events are signed, and none is sent before the first page: in the browser the
+// hashing is a bundle of its own, fetched once that page is in.
+const loadSignature = () => import('./signature');
 
 type Query = readonly (readonly [string, string])[];
 
@@ -87,6 +91,7 @@ export class AnalyticsClient {
   start(): void {
     this.stopObserving = this.observeLifecycle(this.onLifecycle);
     void this.ping();
+    afterFirstPage(() => void loadSignature().catch(() => {}));
   }
 
   /** Start-up never stops the client; tests do, to leave no timer behind. */
@@ -150,6 +155,7 @@ export class AnalyticsClient {
     try {
       const t = this.nowText();
       const { appId, signingKey } = this.settings;
+      const { eventSignature } = await loadSignature();
       const signature = eventSignature(signingKey, `${appId}:${t}:admob:i`);
       const url = this.url(this.eventPath, [
         ['_v', '3'],

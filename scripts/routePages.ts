@@ -11,7 +11,8 @@ export interface Preload {
   readonly as: 'font' | 'script';
 }
 
-const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+/** Text for a double-quoted attribute. */
+export const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 export function preloadLinks(preloads: readonly Preload[]): string {
   return preloads

@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { AppDefinition } from '../src/definition/types';
 import { firstPaintFaceNames } from '../src/shell/theme/faceNames';
 import { loadDefinitions } from './definitions';
-import { writeRoutePages } from './routePages';
+import { attribute, writeRoutePages } from './routePages';
 
 import { STATIC_SPLASH_ID } from '../src/app/splash/launchScreen.web';
 import { LOGO_SIZE } from '../src/app/splash/splashLayout';
@@ -23,7 +23,6 @@ export interface SplashPictures {
 }
 
 const cssUrl = (address: string) => `url(${JSON.stringify(address)})`;
-const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /** The markup that goes first in the page's body, with the script that keeps it to "/". */
 export function staticSplashMarkup({ background, logo }: SplashPictures): string {

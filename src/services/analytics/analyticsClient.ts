@@ -14,7 +14,7 @@ import { asText, errorText } from '../../lib/consoleText';
 import { observeAppLifecycle, type LifecycleState } from './appLifecycle';
 import { getWithTimeout, globalFetch, readText, within, type FetchLike } from './http';
 import { has, parseReply, type RemoteReply } from './remoteSettings';
-import { afterFirstPage } from '../../lib/firstPage';
+import type * as Signature from './signature';
 
 /** What the client needs of the interstitial manager: the remote interval goes there. */
 export interface IntervalSetting {
@@ -36,8 +36,20 @@ export interface AnalyticsClientDeps {
 export const REPING_MS = 30 * 60 * 1000;
 
 // Only events are signed, and none is sent before the first page: in the browser the
-// hashing is a bundle of its own, fetched once that page is in.
-const loadSignature = () => import('./signature');
+// hashing is a bundle of its own, fetched once the first ping is done.
+type Signing = typeof Signature;
+let signing: Signing | undefined;
+let loadingSigning: Promise<Signing> | undefined;
+function loadSigning(): Promise<Signing> {
+  loadingSigning ??= import('./signature').then(
+    (loaded) => (signing = loaded),
+    (error: unknown) => {
+      loadingSigning = undefined;
+      throw error;
+    },
+  );
+  return loadingSigning;
+}
 
 type Query = readonly (readonly [string, string])[];
 
@@ -90,8 +102,7 @@ export class AnalyticsClient {
   /** Observes the lifecycle and sends the first ping without waiting for it. */
   start(): void {
     this.stopObserving = this.observeLifecycle(this.onLifecycle);
-    void this.ping();
-    afterFirstPage(() => void loadSignature().catch(() => {}));
+    void this.ping().then(() => loadSigning().catch(() => {}));
   }
 
   /** Start-up never stops the client; tests do, to leave no timer behind. */
@@ -155,7 +166,8 @@ export class AnalyticsClient {
     try {
       const t = this.nowText();
       const { appId, signingKey } = this.settings;
-      const { eventSignature } = await loadSignature();
+      // Once loaded, the event goes out at once, as the ad opens.
+      const { eventSignature } = signing ?? (await loadSigning());
       const signature = eventSignature(signingKey, `${appId}:${t}:admob:i`);
       const url = this.url(this.eventPath, [
         ['_v', '3'],

@@ -46,8 +46,13 @@ const rfc822 =
 const iso8601 =
   /^(\d{4})(?:-(\d{2})-(\d{2})|(\d{2})(\d{2}))(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
+const MONTH_DAYS: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  if (month !== 1) return MONTH_DAYS[month]!;
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999, and the check always has.
+  const y = year <= 99 ? year + 1900 : year;
+  return y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0) ? 29 : 28;
 }
 
 function validFields(y: number, mo: number, d: number, h: number, mi: number, s: number): boolean {
@@ -64,6 +69,8 @@ function utcDate(
   ms: number,
   offsetMinutes: number,
 ): Date {
+  // Date.UTC would read the years 0 to 99 as 1900 to 1999.
+  if (y >= 100) return new Date(Date.UTC(y, mo, d, h, mi - offsetMinutes, s, ms));
   const date = new Date(0);
   date.setUTCFullYear(y, mo, d);
   date.setUTCHours(h, mi - offsetMinutes, s, ms);
@@ -99,6 +106,64 @@ export function parseRfc822(text: string): Date | undefined {
  * zone the time is local.
  */
 export function parseIso8601(text: string): Date | undefined {
+  const written = text.trim();
+  return internetDate(written) ?? parseIso8601ByPattern(written);
+}
+
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+
+/** The two digits at `at` as a number, or -1. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at);
+  const ones = text.charCodeAt(at + 1);
+  return isDigit(tens) && isDigit(ones) ? (tens - 0x30) * 10 + ones - 0x30 : -1;
+}
+
+/**
+ * The form nearly every feed writes, "2021-01-05T10:00:00Z" or with a fraction or
+ * a "+01:00" offset, read without the pattern: a feed has thousands of them and is
+ * read once. Undefined for any other text, which the pattern reads.
+ */
+function internetDate(text: string): Date | undefined {
+  const { length } = text;
+  if (length < 20 || text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return undefined;
+  const separator = text.charCodeAt(10);
+  if (separator !== 0x54 && separator !== 0x74 && separator !== 0x20) return undefined;
+  if (text.charCodeAt(13) !== 0x3a || text.charCodeAt(16) !== 0x3a) return undefined;
+  const century = twoDigits(text, 0);
+  const years = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const d = twoDigits(text, 8);
+  const h = twoDigits(text, 11);
+  const mi = twoDigits(text, 14);
+  const s = twoDigits(text, 17);
+  // The years 0 to 99 are left to the pattern, as are fields that are not two digits.
+  if (century < 1 || years < 0 || month < 0 || d < 0 || h < 0 || mi < 0 || s < 0) return undefined;
+  const year = century * 100 + years;
+  const mo = month - 1;
+  if (!validFields(year, mo, d, h, mi, s)) return undefined;
+  let at = 19;
+  let ms = 0;
+  const mark = text.charCodeAt(at);
+  if (mark === 0x2e || mark === 0x2c) {
+    const first = ++at;
+    while (isDigit(text.charCodeAt(at))) at++;
+    if (at === first) return undefined;
+    ms = Math.floor(Number(`0.${text.slice(first, at)}`) * 1000);
+  }
+  const zone = text.charCodeAt(at);
+  if ((zone === 0x5a || zone === 0x7a) && at + 1 === length) {
+    return utcDate(year, mo, d, h, mi, s, ms, 0);
+  }
+  if ((zone !== 0x2b && zone !== 0x2d) || at + 6 !== length || text.charCodeAt(at + 3) !== 0x3a)
+    return undefined;
+  const [zh, zm] = [twoDigits(text, at + 1), twoDigits(text, at + 4)];
+  if (zh < 0 || zm < 0 || zh > 23 || zm > 59) return undefined;
+  return utcDate(year, mo, d, h, mi, s, ms, (zone === 0x2d ? -1 : 1) * (zh * 60 + zm));
+}
+
+/** The same by the pattern alone; the reference the shortcut is proved against. */
+export function parseIso8601ByPattern(text: string): Date | undefined {
   const m = iso8601.exec(text.trim());
   if (!m) return undefined;
   const year = Number(m[1]);

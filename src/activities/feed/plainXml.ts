@@ -69,17 +69,14 @@ const CDATA_START = '<![CDATA[';
 function referenceEnd(document: string, at: number): number {
   const next = document.charCodeAt(at + 1);
   if (next !== 0x23) {
-    const name =
-      next === 0x61
-        ? document.startsWith('amp;', at + 1)
-          ? 'amp;'
-          : 'apos;'
-        : next === 0x6c
-          ? 'lt;'
-          : next === 0x67
-            ? 'gt;'
-            : 'quot;';
-    return document.startsWith(name, at + 1) ? at + 1 + name.length : -1;
+    // "&lt;", "&gt;" and "&amp;" by their codes: escaped markup is full of them.
+    const second = document.charCodeAt(at + 2);
+    const third = document.charCodeAt(at + 3);
+    if ((next === 0x6c || next === 0x67) && second === 0x74 && third === 0x3b) return at + 4;
+    if (next === 0x61 && second === 0x6d && third === 0x70 && document.charCodeAt(at + 4) === 0x3b)
+      return at + 5;
+    const name = next === 0x61 ? 'apos;' : next === 0x71 ? 'quot;' : undefined;
+    return name && document.startsWith(name, at + 1) ? at + 1 + name.length : -1;
   }
   const hex = document.charCodeAt(at + 2) === 0x78;
   let code = 0;

@@ -37,9 +37,11 @@ function trimmed(text: string | undefined): string | undefined {
   return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
-function attribute(tag: SaxesTagPlain, name: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(tag.attributes, name)
-    ? tag.attributes[name]
+type Attributes = Readonly<Record<string, string>>;
+
+function attribute(attributes: Attributes | undefined, name: string): string | undefined {
+  return attributes && Object.prototype.hasOwnProperty.call(attributes, name)
+    ? attributes[name]
     : undefined;
 }
 
@@ -288,7 +290,7 @@ class FeedCollector {
       while (isSpaceCode(document.charCodeAt(i))) i++;
       const child = plainElementAt(document, i);
       if (!child) break;
-      const field = this.fieldOf(entry, child.name, undefined);
+      const field = this.fieldOf(entry, child.name, child.attributes);
       if (field === 'body') {
         entry.bodyStart = child.start;
         entry.bodyEnd = child.end;
@@ -315,17 +317,20 @@ class FeedCollector {
   }
 
   /** What the child gives the article: only its first of a name gives anything. */
-  private fieldOf(entry: Entry, name: string, tag: SaxesTagPlain | undefined): Field | undefined {
+  private fieldOf(
+    entry: Entry,
+    name: string,
+    attributes: Attributes | undefined,
+  ): Field | undefined {
     const field = this.fields.get(name);
     if (field === undefined || entry.has(field)) return undefined;
     entry.seen |= FIELD_BIT[field];
-    const attributeOf = (attributeName: string) => tag && attribute(tag, attributeName);
     if (field === 'link' && this.kind === 'atom') {
-      entry.link = attributeOf('href');
+      entry.link = attribute(attributes, 'href');
       return undefined;
     }
-    if (field === 'media') entry.mediaUrl = attributeOf('url');
-    else if (field === 'itunes') entry.itunesHref = attributeOf('href');
+    if (field === 'media') entry.mediaUrl = attribute(attributes, 'url');
+    else if (field === 'itunes') entry.itunesHref = attribute(attributes, 'href');
     return field;
   }
 
@@ -336,7 +341,7 @@ class FeedCollector {
   }
 
   private openChild(tag: SaxesTagPlain): void {
-    const field = this.fieldOf(this.entry!, tag.name, tag);
+    const field = this.fieldOf(this.entry!, tag.name, tag.attributes);
     this.childName = tag.name;
     this.childStart = this.at();
     this.childField = field;

@@ -6,7 +6,7 @@ import type { RssActivity } from '../../definition/types';
 import { captureLogs } from '../../lib/log';
 import type { Article } from './article';
 import { defaultSlicing, nextTask, type Slicing } from './feedSlices';
-import { plainContentEnd } from './plainXml';
+import { plainContent, plainContentEnd, plainElementAt } from './plainXml';
 import {
   decodeUtf8,
   decodeUtf8Strictly,
@@ -620,13 +620,8 @@ describe("an article's text", () => {
     }
   });
 
-  /**
-   * The text of every item's first child of each name, from a tree of the whole
-   * document as the parser reads it: the reference that reading a description
-   * again from its place in the document, and reading text past the parser, are
-   * held to.
-   */
-  function firstChildTexts(xml: string, names: readonly string[]) {
+  /** A parser of the whole document that expands its declared entities as the reader does. */
+  function wholeDocumentParser(xml: string): SaxesParser {
     const parser = new SaxesParser({ position: false });
     parser.on('error', (error) => {
       if (!error.message.endsWith('undefined entity.')) throw error;
@@ -637,6 +632,17 @@ describe("an article's text", () => {
         Object.defineProperty(parser.ENTITIES, name, { get: () => expander.use(name) });
       }
     });
+    return parser;
+  }
+
+  /**
+   * The text of every item's first child of each name, from a tree of the whole
+   * document as the parser reads it: the reference that reading a description
+   * again from its place in the document, and reading text past the parser, are
+   * held to.
+   */
+  function firstChildTexts(xml: string, names: readonly string[]) {
+    const parser = wholeDocumentParser(xml);
     const items: Record<string, string | undefined>[] = [];
     let depth = 0;
     let capture: { name: string; parts: string[] } | undefined;
@@ -716,6 +722,8 @@ describe("an article's text", () => {
     ['<description>', '</description>'],
     ['<description type="a>b" x=\'1\'>', '</description >'],
     ['<description\n>', '</description\t>'],
+    ['<description a="x y" b=\'"\'\n>', '</description>'],
+    ['<description a="&amp;">', '</description>'],
   );
   const description = fc.oneof(
     fc
@@ -803,4 +811,156 @@ describe("an article's text", () => {
       { numRuns: 20_000 },
     );
   });
+
+  // Start tags the parser takes, and ones it refuses, for the check to tell apart.
+  const attributeValue = fc
+    .array(
+      fc.constantFrom(
+        'https://news.example/a.jpg',
+        'x y',
+        '>',
+        '/',
+        '=',
+        "'",
+        '"',
+        '😀',
+        '\u00e9',
+        '\t',
+        '\n',
+        '\r\n',
+        '&amp;',
+        '&co;',
+        '&#65;',
+        '<',
+        '\u0001',
+        '\ufffe',
+      ),
+      { maxLength: 3 },
+    )
+    .map((parts) => parts.join(''));
+  const attributeOf = (names: readonly string[]) =>
+    fc
+      .tuple(
+        fc.constantFrom(' ', '  ', '\n', '\t', ''),
+        fc.constantFrom(...names),
+        fc.constantFrom('=', ' = ', '\n=', ''),
+        fc.constantFrom('"', "'"),
+        attributeValue,
+      )
+      .map(
+        ([space, name, equals, quote, value]) => `${space}${name}${equals}${quote}${value}${quote}`,
+      );
+  const tagEnd = fc.constantFrom('/>', ' />', '>', ' >', '/ >', '\n/>');
+
+  it('reads an element past the parser only where the parser reads it as it is (property)', () => {
+    const element = fc
+      .tuple(
+        fc.constantFrom('media:content', 'link', 'a.b-c_1'),
+        fc.array(attributeOf(['url', 'href', 'x:y', '_z']), { maxLength: 3 }),
+        tagEnd,
+        fc.array(piece, { maxLength: 4 }).map((parts) => parts.join('')),
+      )
+      .map(([name, attributes, end, content]) => {
+        const open = `<${name}${attributes.join('')}${end}`;
+        return { name, xml: end.endsWith('/>') ? open : `${open}${content}</${name}>` };
+      });
+    fc.assert(
+      fc.property(element, ({ name, xml }) => {
+        const found = plainElementAt(xml, 0);
+        if (!found) return;
+        const parser = new SaxesParser({ position: false });
+        const tags: { name: string; attributes: Record<string, string> }[] = [];
+        const parts: string[] = [];
+        parser.on('opentag', ({ name: tagName, attributes }) =>
+          tags.push({ name: tagName, attributes: { ...attributes } as Record<string, string> }),
+        );
+        parser.on('text', (text) => parts.push(text));
+        parser.on('cdata', (text) => parts.push(text));
+        parser.on('comment', () => parts.push('a comment'));
+        parser.on('processinginstruction', () => parts.push('a processing instruction'));
+        // What follows a quote in a value may end the element before the generated end.
+        expect(() => parser.write(xml.slice(0, found.next)).close()).not.toThrow();
+        expect(tags).toEqual([{ name, attributes: { ...found.attributes } }]);
+        expect(plainContent(xml, found.start, found.end)).toBe(parts.join(''));
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+
+  /** The attribute of the first child of a name in each item or entry, as the parser reads it. */
+  function firstChildAttributes(xml: string, entryDepth: number, child: string, attribute: string) {
+    const parser = wholeDocumentParser(xml);
+    const found: (string | undefined)[] = [];
+    let depth = 0;
+    let seen = false;
+    parser.on('opentag', (tag) => {
+      depth++;
+      if (depth === entryDepth) seen = false;
+      if (depth === entryDepth + 1 && tag.name === child && !seen) {
+        seen = true;
+        found.push(
+          Object.prototype.hasOwnProperty.call(tag.attributes, attribute)
+            ? (tag.attributes[attribute] as string)
+            : undefined,
+        );
+      }
+    });
+    parser.on('closetag', () => {
+      if (depth === entryDepth && !seen) found.push(undefined);
+      depth--;
+    });
+    parser.write(xml).close();
+    return found;
+  }
+
+  it.each([
+    ['a picture', 'rss', 'media:content', 'url'],
+    ['a link', 'atom', 'link', 'href'],
+  ] as const)(
+    "'s address is the attribute as the whole document reads it, in chunks of any length (property: %s)",
+    async (_, kind, child, attribute) => {
+      const childElement = fc
+        .tuple(fc.array(attributeOf([attribute, 'rel', 'medium']), { maxLength: 3 }), tagEnd)
+        .map(([attributes, end]) => {
+          const open = `<${child}${attributes.join('')}${end}`;
+          return end.endsWith('/>') ? open : `${open}words</${child}>`;
+        });
+      const entry = fc
+        .tuple(fc.array(childElement, { maxLength: 2 }), fc.constantFrom('', '<title>T</title>'))
+        .map(([children, title]) => `${title}${children.join('')}${title}`);
+      const doctype = '<!DOCTYPE x [<!ENTITY co "Council">]>';
+      const feed = fc
+        .array(entry, { minLength: 1, maxLength: 3 })
+        .map((entries) =>
+          kind === 'rss'
+            ? `${doctype}<rss><channel>${entries.map((e) => `<item>${e}</item>`).join('')}</channel></rss>`
+            : `${doctype}<feed>${entries.map((e) => `<entry>${e}</entry>`).join('\n')}</feed>`,
+        );
+      await fc.assert(
+        fc.asyncProperty(feed, fc.integer({ min: 1, max: 40 }), async (xml, chunkLength) => {
+          let expected: (string | undefined)[] | undefined;
+          try {
+            expected = firstChildAttributes(xml, kind === 'rss' ? 3 : 2, child, attribute).map(
+              (value) => (kind === 'atom' ? value?.replace(/^[ \t\n\r]+|[ \t\n\r]+$/g, '') : value),
+            );
+          } catch {
+            expected = undefined;
+          }
+          const outcome = await new FeedRepository(
+            activity,
+            serving(bytesOf(xml)),
+            MAX_FEED_BYTES,
+            { ...defaultSlicing, chunkLength },
+          ).fetch();
+          if (expected === undefined) expect(outcome.kind).toBe('feed');
+          else
+            expect(
+              outcome.kind === 'ok' &&
+                outcome.articles.map((article) => (kind === 'rss' ? article.image : article.link)),
+            ).toEqual(expected);
+        }),
+        { numRuns: 1000 },
+      );
+    },
+  );
 });

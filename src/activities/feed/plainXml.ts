@@ -29,24 +29,65 @@ export function endTagEnd(document: string, at: number, name: string): number {
   return tag.test(document) ? tag.lastIndex : -1;
 }
 
-const PLAIN_START_TAG = /<([A-Za-z_:][A-Za-z0-9._:-]*)[\x20\t\r\n]*>/y;
+const NAME = '[A-Za-z_:][A-Za-z0-9._:-]*';
+// A value the parser takes as written: no reference, and no character that it
+// replaces (white space other than a space) or refuses.
+const VALUE_CHAR = `[^<&\\x00-\\x1f\\ud800-\\udfff\\ufffe\\uffff`;
+const plainAttribute = (group: (pattern: string) => string) =>
+  `${XML_SPACE}+${group(NAME)}${XML_SPACE}*=${XML_SPACE}*` +
+  `(?:"${group(`${VALUE_CHAR}"]*`)}"|'${group(`${VALUE_CHAR}']*`)}')`;
+const PLAIN_START_TAG = new RegExp(
+  `<(${NAME})((?:${plainAttribute((pattern) => pattern)})*)${XML_SPACE}*(/?)>`,
+  'y',
+);
+const PLAIN_ATTRIBUTES = new RegExp(
+  plainAttribute((pattern) => `(${pattern})`),
+  'g',
+);
+
+/** A start tag's attributes by name; undefined when a name is given twice, which is no XML. */
+function attributesOf(written: string): Record<string, string> | undefined {
+  const attributes: Record<string, string> = Object.create(null) as Record<string, string>;
+  PLAIN_ATTRIBUTES.lastIndex = 0;
+  for (let pair = PLAIN_ATTRIBUTES.exec(written); pair; pair = PLAIN_ATTRIBUTES.exec(written)) {
+    const name = pair[1]!;
+    if (name in attributes) return undefined;
+    attributes[name] = pair[2] ?? pair[3]!;
+  }
+  return attributes;
+}
+
+/** An element whose start tag and content are plain, as `plainElementAt` found it. */
+export interface PlainElement {
+  readonly name: string;
+  /** Its attributes by name, when it has any. */
+  readonly attributes: Readonly<Record<string, string>> | undefined;
+  /** Where its content starts and ends; both just past the tag, for an empty-element tag. */
+  readonly start: number;
+  readonly end: number;
+  /** Where what follows the element starts. */
+  readonly next: number;
+}
 
 /**
- * The element that starts at `at`, when it is plain: a start tag without
- * attributes, plain content, and its end tag. Undefined for anything else.
+ * The element that starts at `at`, when it is plain: a start tag whose attribute
+ * values hold no reference and no white space but spaces, then either nothing
+ * (an empty-element tag) or plain content and its end tag. Undefined for anything
+ * else.
  */
-export function plainElementAt(
-  document: string,
-  at: number,
-): { name: string; start: number; end: number; next: number } | undefined {
+export function plainElementAt(document: string, at: number): PlainElement | undefined {
   PLAIN_START_TAG.lastIndex = at;
   const tag = PLAIN_START_TAG.exec(document);
   if (!tag) return undefined;
   const name = tag[1]!;
+  const written = tag[2]!;
+  const attributes = written === '' ? undefined : attributesOf(written);
+  if (attributes === undefined && written !== '') return undefined;
   const start = PLAIN_START_TAG.lastIndex;
+  if (tag[3] === '/') return { name, attributes, start, end: start, next: start };
   const end = plainContentEnd(document, start, name);
   if (end === -1) return undefined;
-  return { name, start, end, next: endTagEnd(document, end, name) };
+  return { name, attributes, start, end, next: endTagEnd(document, end, name) };
 }
 
 /**

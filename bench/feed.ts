@@ -3,7 +3,8 @@
 // Each input runs in Node on the contenders bundled as ES modules, and in Chromium
 // on minified production bundles. Contenders are interleaved round by round, each
 // measurement in a process or browser context of its own; every ratio is the median
-// over the rounds with its range. Alone: npx tsx bench/feed.ts; FEED_ROUNDS=n for more rounds.
+// over the rounds with its range. Alone: npx tsx bench/feed.ts; BENCH_ROUNDS=n (or FEED_ROUNDS=n)
+// for more rounds.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,7 +16,7 @@ import { ENTRY_COUNT, generate, INPUT_NAMES, type InputName } from './feed/input
 import type { Schedule } from './feed/timing';
 import { formatRatio, interleave, median, ratioOf, type Rounds } from './lib/rounds';
 
-const rounds = Number(process.env.FEED_ROUNDS ?? 5);
+const rounds = Math.max(5, Number(process.env.BENCH_ROUNDS ?? process.env.FEED_ROUNDS ?? 5));
 const schedule: Schedule = { warmups: 2, runs: 5 };
 const PEERS = ['rss-parser', 'feedsmith'] as const;
 

@@ -1,13 +1,14 @@
 // Lighthouse's performance, accessibility and best-practices scores of the demo's web
 // build served by the demo server, in Debian's Chromium with Lighthouse's mobile
 // settings (a mid-range phone on a slow 4G link, simulated): Home, a feed page and the
-// about page, each in a fresh browser, the pages taking turns over the rounds.
+// about page, each in a fresh browser, the pages taking turns over the rounds. The blank
+// Expo app's page takes its turn too: what the same machine scores with the framework alone.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startDemoServer } from '../demo/server.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { ensureBuilt, OURS, repoRoot } from './lib/builds';
+import { BLANK, ensureBuilt, OURS, repoRoot } from './lib/builds';
 import { interleave, median } from './lib/rounds';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
@@ -18,6 +19,7 @@ const PAGES = {
   Home: '/',
   'a feed page': '/rss_1619073171_5c5f59a2c3',
   'the about page': '/about',
+  'the blank app, for reference': '/',
 } as const;
 type PageName = keyof typeof PAGES;
 
@@ -92,18 +94,25 @@ function lighthouseVersion(): string {
 
 export async function run(): Promise<void> {
   ensureBuilt(OURS);
+  ensureBuilt(BLANK);
   const tools = await load();
   const server = await startDemoServer({ port: 0, distDir: OURS.distDir, quiet: true });
-  const results: Record<PageName, Result[]> = { Home: [], 'a feed page': [], 'the about page': [] };
+  const blank = await startDemoServer({ port: 0, distDir: BLANK.distDir, quiet: true });
+  const names = Object.keys(PAGES) as PageName[];
+  const results = Object.fromEntries(names.map((name) => [name, []])) as unknown as Record<
+    PageName,
+    Result[]
+  >;
   try {
-    const names = Object.keys(PAGES) as PageName[];
     await interleave(names, ROUNDS, async (name) => {
-      const result = await audit(tools, new URL(PAGES[name], server.url).href);
+      const origin = name === 'the blank app, for reference' ? blank.url : server.url;
+      const result = await audit(tools, new URL(PAGES[name], origin).href);
       results[name].push(result);
       return result.categories.performance.score ?? 0;
     });
   } finally {
     await server.close();
+    await blank.close();
   }
   console.log(
     `Lighthouse ${lighthouseVersion()}, ` +

@@ -23,7 +23,6 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 import type { AppTheme } from '../definition/theme';
-import { findActivity } from '../definition/model';
 import type { AppDefinition } from '../definition/types';
 import { InterstitialOverlay } from '../services/ads/InterstitialOverlay';
 import { crashReporter } from '../services/crashReports/crashReporter';
@@ -73,7 +72,7 @@ export function createRootState(definition: AppDefinition): RootState {
   const routes = routeTable(definition);
   const screens = new ScreenRegistry(
     [...startRoutes(definition).filter((route) => routes.page(route)), IN_APP_LINK_SCREEN],
-    (route) => route !== SPLASH_ROUTE && findActivity(definition, route) !== undefined,
+    (route) => routes.page(route) !== undefined,
   );
   // The browser's back and forward after a reload return to pages opened before it;
   // the navigator checks their routes against the screens it has when they do.

@@ -60,7 +60,7 @@ export function stackNavigator(
 
 export type NavigatorKey = Pick<
   NavigationContainerRef<ParamListBase>,
-  'dispatch' | 'getRootState' | 'canGoBack' | 'goBack' | 'isReady'
+  'dispatch' | 'canGoBack' | 'goBack' | 'isReady'
 >;
 
 /** The root's navigator reached through its key, for openings from outside the pages. */

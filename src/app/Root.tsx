@@ -9,14 +9,7 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -145,8 +138,9 @@ export function Root({
 function AppStack({ definition, state }: { definition: AppDefinition; state: RootState }) {
   const { routes, screens } = state;
   const names = useSyncExternalStore(screens.subscribe, screens.names);
-  // The navigator has taken the new screens by now: openings waiting for them go ahead.
-  useLayoutEffect(() => screens.drawn(names), [screens, names]);
+  // The navigator takes new screens in its own effects, which run before this one: only
+  // then can an opening waiting for one go ahead (in a layout effect it sometimes lost it).
+  useEffect(() => screens.drawn(names), [screens, names]);
   return useMemo(
     () => (
       <Stack.Navigator

@@ -108,6 +108,8 @@ test('the typical run: splash, Home, pages behind interstitials, links, pings, a
       ['1', '0'],
       ['0', '1'],
     ]);
+  // The next ping's half hour counts from the moment the app has read this reply.
+  await expect.poll(() => count('{"isEnabled":true}')).toBe(2);
 
   // Thirty minutes in the foreground: the next ping, whose reply turns interstitials off
   // and carries no time.

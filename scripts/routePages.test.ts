@@ -51,6 +51,17 @@ describe("an activity's own page", () => {
     expect(readFileSync(path.join(distDir, 'index.html'), 'utf8')).toBe(PAGE);
   });
 
+  it("is the first activity's where two share a route, as in the app", () => {
+    const about = makeAbout();
+    const feed = makeRss({ route: about.route });
+    const app = makeApp({ activities: [routeOf(makeDashboard()), routeOf(about), routeOf(feed)] });
+    expect(writeRoutePages({ app, distDir, html: PAGE, faces: [] })).toEqual([
+      '/dashboard_1600000000_0000000003',
+      '/about',
+    ]);
+    expect(page('about')).toBe(PAGE);
+  });
+
   it('is not written for a route that is no plain path segment', () => {
     const odd = makeAbout({ route: '/../about' });
     const app = makeApp({ activities: [routeOf(makeDashboard()), routeOf(odd)] });

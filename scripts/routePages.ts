@@ -61,16 +61,23 @@ export interface RoutePagesInput {
 /** Writes `<route>/index.html` for every activity; returns the routes written. */
 export function writeRoutePages({ app, distDir, html, faces }: RoutePagesInput): string[] {
   const written: string[] = [];
+  const chunks = new Map<string, string>();
+  const chunkOf = (chunk: string) => {
+    let href = chunks.get(chunk);
+    if (href === undefined) {
+      href = chunkAddress(distDir, chunk);
+      if (!href) throw new Error(`The web build has no ${chunk} bundle`);
+      chunks.set(chunk, href);
+    }
+    return href;
+  };
   for (const { definition } of app.activities) {
     const folder = routeFolder(definition.route);
-    if (!folder) continue;
+    // A route's page is its first activity's, as in the app.
+    if (!folder || written.includes(definition.route)) continue;
     const preloads: Preload[] = faces.map((href) => ({ href, as: 'font' }));
     const chunk = PAGE_CHUNKS[definition.kind];
-    if (chunk) {
-      const href = chunkAddress(distDir, chunk);
-      if (!href) throw new Error(`The web build has no ${chunk} bundle`);
-      preloads.push({ href, as: 'script' });
-    }
+    if (chunk) preloads.push({ href: chunkOf(chunk), as: 'script' });
     const target = path.join(distDir, folder);
     mkdirSync(target, { recursive: true });
     writeFileSync(path.join(target, 'index.html'), withPreloads(html, preloads));

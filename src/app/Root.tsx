@@ -9,7 +9,14 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -31,7 +38,7 @@ import { ScreensContext } from '../shell/pageContext';
 import { cssColor } from '../shell/theme/color';
 import { FacesContext, useFaces, useFacesReady } from '../shell/theme/faceLoading';
 import { ThemeScope } from '../shell/theme/PageTheme';
-import { afterNextPaint, firstPageShown } from '../lib/firstPage';
+import { afterNextPaint, firstPageSettled, firstPageShown } from '../lib/firstPage';
 import { rememberRoutesOpened, routesOpenedBefore } from './browserHistory';
 import { appLinking } from './linking';
 import { hideLaunchScreen } from './splash/launchScreen';
@@ -197,8 +204,24 @@ function ScreenGate({
     };
   }, [code, codeReady]);
   const focused = useIsFocused();
+  // A page beneath the first one (Home, under a page opened at its address) would hold
+  // up the first page's drawing: it is drawn when shown, or in spare time once the
+  // first page and its loads are in.
+  const [wanted, setWanted] = useState(focused);
+  useEffect(() => {
+    if (wanted) return;
+    if (focused) {
+      setWanted(true);
+      return;
+    }
+    let live = true;
+    firstPageSettled.then(() => live && startTransition(() => setWanted(true)));
+    return () => {
+      live = false;
+    };
+  }, [focused, wanted]);
   const isSplash = route === SPLASH_ROUTE;
-  const shows = isSplash || (facesReady && codeReady);
+  const shows = isSplash || (facesReady && codeReady && (wanted || focused));
   useEffect(() => {
     if (shows && focused && !isSplash) afterNextPaint(() => firstPageShown.reach());
   }, [shows, focused, isSplash]);

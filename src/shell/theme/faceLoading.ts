@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useMemo, useState } from 'react';
 import type { AppDefinition } from '../../definition/types';
 import { firstPageSettled } from '../../lib/firstPage';
 import { addFaces, loadFaces } from './faceLoader';
@@ -31,7 +31,9 @@ export function useFaces(app: AppDefinition): Faces {
     addFaces(later);
     const done = () => {
       settle.resolve();
-      if (live) setReady(true);
+      // Drawing the first page is the longest work of the start: as a transition it
+      // yields to the browser every few milliseconds instead of holding it throughout.
+      if (live) startTransition(() => setReady(true));
     };
     loadFaces(first).then(done, done);
     firstPageSettled.then(() => {

@@ -60,6 +60,22 @@ function acceptsGzip(req) {
   return typeof accepted === 'string' && /\bgzip\b/.test(accepted);
 }
 
+/** @param {Request} req */
+function acceptsBrotli(req) {
+  const accepted = req.headers['accept-encoding'];
+  return typeof accepted === 'string' && /\bbr\b/.test(accepted);
+}
+
+/**
+ * The build's Brotli copy of a file (scripts/precompress.mjs), if it is as new as the file.
+ * @param {string} file
+ * @param {number} mtimeMs
+ */
+async function brotliCopy(file, mtimeMs) {
+  const copy = await fileAt(`${file}.br`);
+  return copy && copy.mtimeMs >= mtimeMs ? copy : null;
+}
+
 /**
  * Turns the part of a request path below a route's prefix into a relative file path,
  * or null when it could name anything outside the route's folder.
@@ -93,12 +109,16 @@ export function safeRelativePath(rawPath) {
 /**
  * Serves files of one folder.
  * @param {string} dir
- * @param {{ types?: Record<string, string>, appFallback?: boolean, origin?: () => string, compress?: boolean }} [options]
+ * @param {{ types?: Record<string, string>, appFallback?: boolean, origin?: () => string, originIn?: string, compress?: boolean }} [options]
  *   appFallback: extension-less paths that are not found get index.html (client-side routes).
+ *   originIn: only files with this extension get the origin written into them.
  *   compress: text files go gzipped to a client that accepts it.
  * @returns {Handler}
  */
-function staticFiles(dir, { types = {}, appFallback = false, origin, compress = false } = {}) {
+function staticFiles(
+  dir,
+  { types = {}, appFallback = false, origin: anyOrigin, originIn, compress = false } = {},
+) {
   const root = path.resolve(dir);
   return async (req, res, rest) => {
     const relative = safeRelativePath(rest);
@@ -107,11 +127,13 @@ function staticFiles(dir, { types = {}, appFallback = false, origin, compress = 
     if (target !== root && !target.startsWith(root + path.sep)) {
       return send(req, res, 400, 'Bad request\n');
     }
+    const origin = (file) =>
+      originIn === undefined || path.extname(file) === originIn ? anyOrigin : undefined;
     const found = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
-    if (found) return sendFile(req, res, found, types, { origin, compress });
+    if (found) return sendFile(req, res, found, types, { origin: origin(found.file), compress });
     if (appFallback && path.extname(relative) === '') {
       const index = await fileAt(path.join(root, 'index.html'));
-      if (index) return sendFile(req, res, index, types, { compress });
+      if (index) return sendFile(req, res, index, types, { origin: origin(index.file), compress });
     }
     return send(req, res, 404, 'Not found\n');
   };
@@ -157,8 +179,33 @@ async function sendFile(
 ) {
   const ext = path.extname(file).toLowerCase();
   const contentType = type ?? types[ext] ?? contentTypes[ext] ?? 'application/octet-stream';
+  const own = origin?.();
+  if (own && own !== WRITTEN_ORIGIN) {
+    // Byte for byte through latin1, so a file in any ASCII-compatible encoding survives.
+    const text = (await readFile(file)).toString('latin1').replaceAll(WRITTEN_ORIGIN, own);
+    const plain = Buffer.from(text, 'latin1');
+    const zipped = compress && COMPRESSED.has(ext) && acceptsGzip(req);
+    const body = zipped ? gzipSync(plain) : plain;
+    if (compress && COMPRESSED.has(ext)) res.setHeader('Vary', 'Accept-Encoding');
+    res.writeHead(status, {
+      'Content-Type': contentType,
+      'Content-Length': body.length,
+      ...(zipped ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    return void res.end(req.method === 'HEAD' ? undefined : body);
+  }
   if (compress && COMPRESSED.has(ext)) {
     res.setHeader('Vary', 'Accept-Encoding');
+    const brotli = acceptsBrotli(req) ? await brotliCopy(file, mtimeMs) : null;
+    if (brotli) {
+      res.writeHead(status, {
+        'Content-Type': contentType,
+        'Content-Length': brotli.size,
+        'Content-Encoding': 'br',
+      });
+      if (req.method === 'HEAD') return void res.end();
+      return void res.end(await readFile(brotli.file));
+    }
     if (acceptsGzip(req)) {
       const body = await gzippedFile(file, { size, mtimeMs });
       res.writeHead(status, {
@@ -168,14 +215,6 @@ async function sendFile(
       });
       return void res.end(req.method === 'HEAD' ? undefined : body);
     }
-  }
-  const own = origin?.();
-  if (own && own !== WRITTEN_ORIGIN) {
-    // Byte for byte through latin1, so a file in any ASCII-compatible encoding survives.
-    const text = (await readFile(file)).toString('latin1').replaceAll(WRITTEN_ORIGIN, own);
-    const body = Buffer.from(text, 'latin1');
-    res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': body.length });
-    return void res.end(req.method === 'HEAD' ? undefined : body);
   }
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': size });
   if (req.method === 'HEAD') return void res.end();
@@ -237,7 +276,16 @@ function routes({ distDir, origin, testPagesDir }) {
       prefix: '/feeds/',
       handler: staticFiles(path.join(here, 'feeds'), { types: feedTypes, origin }),
     },
-    { prefix: '/', handler: staticFiles(distDir, { appFallback: true, compress: true }) },
+    // The build writes the demo's addresses into its pages (a feed page's preload) too.
+    {
+      prefix: '/',
+      handler: staticFiles(distDir, {
+        appFallback: true,
+        compress: true,
+        origin,
+        originIn: '.html',
+      }),
+    },
   ];
 }
 

@@ -2,11 +2,11 @@
  * @jest-environment node
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { demoDsn } from './definition';
 
 // Jest cannot load the server's ES module directly, so the test drives it as a process,
@@ -16,6 +16,10 @@ type Reply = {
   headers: Record<string, string | string[] | undefined>;
   body: string;
 };
+
+const PACKED = { 'packed.js': 'console.log("packed");', 'stale.js': 'console.log("new");' };
+const WRITTEN = 'http://127.0.0.1:8642';
+const ROUTE_PAGE = `<link rel="preload" as="fetch" crossorigin="anonymous" href="${WRITTEN}/feeds/a.xml" />`;
 
 let server: ChildProcess;
 let port = 0;
@@ -40,6 +44,17 @@ beforeAll(async () => {
   writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   mkdirSync(path.join(distDir, '_expo'));
   writeFileSync(path.join(distDir, '_expo', 'app.js'), 'console.log(1);');
+  // The build's Brotli copies: one as new as its file, one left from an earlier build.
+  for (const [name, text] of Object.entries(PACKED)) {
+    const file = path.join(distDir, '_expo', name);
+    writeFileSync(file, text);
+    writeFileSync(`${file}.br`, brotliCompressSync(text));
+  }
+  const past = new Date(Date.now() - 60_000);
+  utimesSync(path.join(distDir, '_expo', 'stale.js.br'), past, past);
+  mkdirSync(path.join(distDir, 'rss_1'));
+  writeFileSync(path.join(distDir, 'rss_1', 'index.html'), ROUTE_PAGE);
+  writeFileSync(path.join(distDir, '_expo', 'demo.js'), `fetch("${WRITTEN}/feeds/a.xml")`);
 
   server = spawn(
     process.execPath,
@@ -89,29 +104,54 @@ it.each(served)('GET %s answers %i with %s', async (rawPath, status, contentType
   expect(reply.headers['cache-control']).toBe('no-cache');
 });
 
+const fetched = (file: string, encoding?: string) =>
+  new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const headers = encoding ? { 'Accept-Encoding': encoding } : {};
+    request({ host: '127.0.0.1', port, path: file, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+
 it.each([
   ['/_expo/app.js', 'console.log(1);'],
   ['/', '<!doctype html><title>app</title>'],
 ])('sends %s gzipped to a browser that takes gzip, and as it is otherwise', async (file, text) => {
-  const fetched = (encoding?: string) =>
-    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-      const headers = encoding ? { 'Accept-Encoding': encoding } : {};
-      request({ host: '127.0.0.1', port, path: file, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-      })
-        .on('error', reject)
-        .end();
-    });
-  const zipped = await fetched('gzip, deflate, br');
+  const zipped = await fetched(file, 'gzip, deflate, br');
   expect(zipped.headers['content-encoding']).toBe('gzip');
   expect(zipped.headers['content-length']).toBe(String(zipped.body.length));
   expect(gunzipSync(zipped.body).toString()).toBe(text);
-  const plain = await fetched();
+  const plain = await fetched(file);
   expect(plain.headers['content-encoding']).toBeUndefined();
   expect(plain.body.toString()).toBe(text);
   expect(plain.headers.vary).toBe('Accept-Encoding');
+});
+
+it("sends the build's Brotli copy to a browser that takes it, unless the copy is older than the file", async () => {
+  const packed = await fetched('/_expo/packed.js', 'gzip, deflate, br');
+  expect(packed.headers['content-encoding']).toBe('br');
+  expect(packed.headers['content-length']).toBe(String(packed.body.length));
+  expect(brotliDecompressSync(packed.body).toString()).toBe(PACKED['packed.js']);
+  const gzipOnly = await fetched('/_expo/packed.js', 'gzip');
+  expect(gunzipSync(gzipOnly.body).toString()).toBe(PACKED['packed.js']);
+  const stale = await fetched('/_expo/stale.js', 'gzip, deflate, br');
+  expect(stale.headers['content-encoding']).toBe('gzip');
+  expect(gunzipSync(stale.body).toString()).toBe(PACKED['stale.js']);
+  // A build without copies (the app's script here) is gzipped as before.
+  expect((await fetched('/_expo/app.js', 'br, gzip')).headers['content-encoding']).toBe('gzip');
+});
+
+it("writes its own origin into the build's pages, and only into them", async () => {
+  const routePage = await fetched('/rss_1', 'gzip, br');
+  expect(routePage.headers['content-encoding']).toBe('gzip');
+  expect(gunzipSync(routePage.body).toString()).toBe(
+    ROUTE_PAGE.replace(WRITTEN, `http://127.0.0.1:${port}`),
+  );
+  expect((await get('/rss_1')).body).toBe(ROUTE_PAGE.replace(WRITTEN, `http://127.0.0.1:${port}`));
+  expect((await get('/_expo/demo.js')).body).toBe(`fetch("${WRITTEN}/feeds/a.xml")`);
 });
 
 it('serves the sample page and answers HEAD without a body', async () => {

@@ -17,7 +17,7 @@ async function loads(page: Page): Promise<Load[]> {
 
 const HEADLINE = 'Harbour festival returns this weekend';
 
-test('a feed page opened at its address has its faces and its code on the way before the app has run', async ({
+test('a feed page opened at its address has its faces, its code and its feed on the way before the app has run', async ({
   page,
 }) => {
   await page.goto(ROUTES.localNews);
@@ -27,6 +27,8 @@ test('a feed page opened at its address has its faces and its code on the way be
   const preloaded = all.filter((load) => load.initiator === 'link').map((load) => load.path);
   expect(preloaded.filter((path) => path.endsWith('.woff2'))).toHaveLength(3);
   expect(preloaded.filter((path) => /\/FeedPage-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
+  // Its feed too, from the server that served the page.
+  expect(preloaded).toContain('/feeds/local-news.xml');
   // Each is fetched once: the app takes what the page asked for ahead of it.
   const paths = all.map((load) => load.path);
   expect(new Set(paths).size).toBe(paths.length);

@@ -1,5 +1,6 @@
 // Exports the web build into dist/, with the demo definition unless one is chosen already,
-// and gives its page the splash it draws before its JavaScript has arrived.
+// gives its page the splash it draws before its JavaScript has arrived, and writes
+// Brotli copies of its text files.
 import { isMain, run } from './common.mjs';
 
 // The bundler leaves out the exports nothing imports (most of react-native-paper's
@@ -20,7 +21,9 @@ export function buildWeb() {
     env,
   });
   if (exported !== 0) return exported;
-  return run('npx', ['tsx', 'scripts/staticSplash.ts', 'dist'], { env });
+  const pages = run('npx', ['tsx', 'scripts/staticSplash.ts', 'dist'], { env });
+  if (pages !== 0) return pages;
+  return run('node', ['scripts/precompress.mjs', 'dist']);
 }
 
 if (isMain(import.meta.url)) process.exit(buildWeb());

@@ -46,6 +46,9 @@ describe("an activity's own page", () => {
     const head = page('rss_1600000000_00000000aa').split('</head>')[0]!;
     for (const face of FACES) expect(head).toContain(FONT_LINK(face));
     expect(head).toContain(`<link rel="preload" as="script" href="${FEED_CHUNK}" />`);
+    expect(head).toContain(
+      `<link rel="preload" as="fetch" crossorigin="anonymous" href="${feed.feedUrl}" />`,
+    );
     expect(head).not.toContain('sentrySdk');
     // The app's start keeps the page it had.
     expect(readFileSync(path.join(distDir, 'index.html'), 'utf8')).toBe(PAGE);
@@ -70,6 +73,20 @@ describe("an activity's own page", () => {
     ]);
     expect(existsSync(path.join(distDir, 'about'))).toBe(false);
   });
+
+  it.each(['file:///etc/passwd', 'javascript:alert(1)', 'feeds/news.xml', ''])(
+    'asks for no feed ahead at %j, which the feed page would not fetch either',
+    (feedUrl) => {
+      const feed = makeRss({ route: '/rss_1600000000_00000000aa', feedUrl });
+      writeRoutePages({
+        app: makeApp({ activities: [routeOf(feed)] }),
+        distDir,
+        html: PAGE,
+        faces: [],
+      });
+      expect(page('rss_1600000000_00000000aa')).not.toContain('as="fetch"');
+    },
+  );
 
   it('stops the build when a feed page has no code of its own in the export', () => {
     rmSync(path.join(distDir, '_expo', 'static', 'js', 'web', 'FeedPage-c3.js'));

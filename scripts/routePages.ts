@@ -8,7 +8,7 @@ import type { ActivityDefinition, AppDefinition } from '../src/definition/types'
 
 export interface Preload {
   readonly href: string;
-  readonly as: 'font' | 'script';
+  readonly as: 'font' | 'script' | 'fetch';
 }
 
 /** Text for a double-quoted attribute. */
@@ -16,12 +16,14 @@ export const attribute = (value: string) => value.replace(/&/g, '&amp;').replace
 
 export function preloadLinks(preloads: readonly Preload[]): string {
   return preloads
-    .map(({ href, as }) =>
-      as === 'font'
-        ? // Faces are fetched in CORS mode, and a preload is used only if its mode matches.
-          `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attribute(href)}" />`
-        : `<link rel="preload" as="script" href="${attribute(href)}" />`,
-    )
+    .map(({ href, as }) => {
+      // Faces and feeds are fetched in CORS mode, and a preload is used only if its mode matches.
+      if (as === 'font')
+        return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attribute(href)}" />`;
+      if (as === 'fetch')
+        return `<link rel="preload" as="fetch" crossorigin="anonymous" href="${attribute(href)}" />`;
+      return `<link rel="preload" as="script" href="${attribute(href)}" />`;
+    })
     .join('');
 }
 
@@ -78,6 +80,9 @@ export function writeRoutePages({ app, distDir, html, faces }: RoutePagesInput):
     const preloads: Preload[] = faces.map((href) => ({ href, as: 'font' }));
     const chunk = PAGE_CHUNKS[definition.kind];
     if (chunk) preloads.push({ href: chunkOf(chunk), as: 'script' });
+    // The feed page asks for its feed as soon as it is drawn; the page asks first.
+    if (definition.kind === 'rss' && /^https?:\/\//i.test(definition.feedUrl))
+      preloads.push({ href: definition.feedUrl, as: 'fetch' });
     const target = path.join(distDir, folder);
     mkdirSync(target, { recursive: true });
     writeFileSync(path.join(target, 'index.html'), withPreloads(html, preloads));

@@ -58,13 +58,20 @@ export const BLANK: WebBuild = {
     'bench/blank/package.json',
     'package-lock.json',
   ],
-  // The output folder is relative to the project folder given last.
+  // The output folder is relative to the project folder given last. Its files get
+  // Brotli copies as ours do, so that both are served alike.
   build: () =>
-    spawnSync(
+    (spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', 'bench/blank'],
       { cwd: repoRoot, stdio: 'inherit', env: offline },
-    ).status ?? 1,
+    ).status ??
+      1) ||
+    (spawnSync('node', ['scripts/precompress.mjs', 'bench/blank/dist'], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    }).status ??
+      1),
 };
 
 export function files(dir: string): string[] {

@@ -65,3 +65,30 @@ for (const size of SIZES) {
     await screenshot(page, testInfo, `about-at-its-address-${size.name}`);
   });
 }
+
+test('the about page opened at its address shows its first frame before the app has run, then the app takes over', async ({
+  page,
+}, testInfo) => {
+  let held: (() => Promise<void>) | undefined;
+  await page.route('**/_expo/static/js/web/index-*.js', (route) => {
+    held = () => route.fallback();
+  });
+  await page.goto(ROUTES.about);
+  const frame = page.locator('#first-frame');
+  await expect(frame).toBeVisible();
+  await expect(frame).toHaveAttribute('aria-hidden', 'true');
+  // The drawing is out of reach of the page's scripts and of the tests' locators.
+  await expect(page.getByText('Contact Developer')).toHaveCount(0);
+  expect(await page.evaluate(() => document.getElementById('first-frame')?.shadowRoot)).toBeNull();
+  const text = await page.evaluate(() => document.body.innerText);
+  expect(text).not.toContain('Contact Developer');
+  await screenshot(page, testInfo, 'about-first-frame');
+  await expect.poll(() => held !== undefined).toBe(true);
+  await held!();
+  await expect(page.getByText('Contact Developer')).toBeVisible();
+  await expect(frame).toHaveCount(0);
+  await expect(appBarTitle(page)).toHaveText('About');
+  // The app draws with the faces the frame asked for, without fetching them again.
+  const paths = (await loads(page)).map((load) => load.path);
+  expect(new Set(paths).size).toBe(paths.length);
+});

@@ -1,5 +1,6 @@
 // Exports the web build into dist/, with the demo definition unless one is chosen already,
-// gives its page the splash it draws before its JavaScript has arrived, and writes
+// gives its page the splash it draws before its JavaScript has arrived, draws the first
+// frame of the pages that are the same at every visit into their own pages, and writes
 // Brotli copies of its text files.
 import { isMain, run } from './common.mjs';
 
@@ -23,6 +24,8 @@ export function buildWeb() {
   if (exported !== 0) return exported;
   const pages = run('npx', ['tsx', 'scripts/staticSplash.ts', 'dist'], { env });
   if (pages !== 0) return pages;
+  const frames = run('npx', ['tsx', 'scripts/firstFrames.ts', 'dist'], { env });
+  if (frames !== 0) return frames;
   return run('node', ['scripts/precompress.mjs', 'dist']);
 }
 

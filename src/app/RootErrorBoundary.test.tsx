@@ -10,6 +10,9 @@ import type { ActivityRoute, AppDefinition } from '../definition/types';
 import { captureLogs } from '../lib/log';
 import { Root } from './Root';
 import { BROKEN_APP_TEXT, RootErrorBoundary } from './RootErrorBoundary';
+import { hideLaunchScreen } from './splash/launchScreen';
+
+jest.mock('./splash/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
 
 const home = makeDashboard();
 const about = routeOf(makeAbout());
@@ -51,17 +54,22 @@ const cases: Case[] = [
   ],
 ];
 
-it.each(cases)('shows one plain line for %s and logs the cause', async (_name, app, cause) => {
-  const reported: unknown[] = [];
-  render(
-    <RootErrorBoundary onError={(error) => reported.push(error)}>
-      <Root definition={app} />
-    </RootErrorBoundary>,
-  );
-  await act(async () => {
-    jest.runAllTimers();
-  });
-  expect(screen.getByText(BROKEN_APP_TEXT)).toBeTruthy();
-  expect(logs.lines).toContain(`The app could not be drawn: Error: ${cause}`);
-  expect(reported).toEqual([new Error(cause)]);
-});
+it.each(cases)(
+  'shows one plain line for %s, over what the page drew, and logs the cause',
+  async (_name, app, cause) => {
+    jest.mocked(hideLaunchScreen).mockClear();
+    const reported: unknown[] = [];
+    render(
+      <RootErrorBoundary onError={(error) => reported.push(error)}>
+        <Root definition={app} />
+      </RootErrorBoundary>,
+    );
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(screen.getByText(BROKEN_APP_TEXT)).toBeTruthy();
+    expect(logs.lines).toContain(`The app could not be drawn: Error: ${cause}`);
+    expect(reported).toEqual([new Error(cause)]);
+    expect(hideLaunchScreen).toHaveBeenCalled();
+  },
+);

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { describeError } from '../lib/errors';
 import { logLine } from '../lib/log';
+import { hideLaunchScreen } from './splash/launchScreen';
 
 export const BROKEN_APP_TEXT = 'This app cannot be shown. Please try again later.';
 
@@ -26,6 +27,8 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
     logLine(`The app could not be drawn: ${describeError(error)}`);
     if (info.componentStack) logLine(info.componentStack.trim().split('\n')[0] ?? '');
     this.props.onError?.(error);
+    // What the page drew before the app (its splash, its first frame) would hide the line.
+    hideLaunchScreen();
   }
 
   override render() {

@@ -19,14 +19,23 @@ function fontSet(): Fonts | undefined {
     : undefined;
 }
 
+/** A face the page declared itself (scripts/firstFrames.ts), fetched already or on the way. */
+function declaredFace(fonts: Fonts, name: string): FontFace | undefined {
+  let found: FontFace | undefined;
+  fonts.forEach((face) => {
+    if (!found && face.family.replace(/^"(.*)"$/, '$1') === name) found = face;
+  });
+  return found;
+}
+
 function faceOf(fonts: Fonts, name: string, { uri, display }: FontResource): FontFace {
-  let face = added.get(name);
+  let face = added.get(name) ?? declaredFace(fonts, name);
   if (!face) {
     const url = typeof uri === 'number' ? Asset.fromModule(uri).uri : (uri ?? '');
     face = new FontFace(name, `url(${JSON.stringify(url)})`, { display: display ?? 'auto' });
     fonts.add(face);
-    added.set(name, face);
   }
+  added.set(name, face);
   return face;
 }
 

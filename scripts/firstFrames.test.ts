@@ -1,0 +1,82 @@
+import {
+  makeAbout,
+  makeApp,
+  makeDashboard,
+  makeRss,
+  routeOf,
+} from '../src/definition/testing/factories';
+import { firstFrameRoutes, withFirstFrame } from './firstFrames';
+
+const PAGE =
+  '<!DOCTYPE html><html><head><title>App</title>' +
+  '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/fonts/Roboto_300Light.a1.woff2" /></head>' +
+  '<body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+const DRAWING = { css: '.r-1{color:red}', markup: '<div class="r-1">About us &lt;3</div>' };
+
+describe('the first frame', () => {
+  const page = withFirstFrame(PAGE, DRAWING);
+
+  it('lies over the app in a closed shadow root, hidden from assistive technology', () => {
+    const body = page.split('<body>')[1]!;
+    expect(body.startsWith('<style id="first-frame-faces">')).toBe(true);
+    expect(body).toContain(
+      '<div id="first-frame" aria-hidden="true" inert style="position:fixed;inset:0;display:flex;z-index:2147483646">' +
+        '<template shadowrootmode="closed"><style>:host{display:flex}.r-1{color:red}</style>' +
+        '<div style="display:flex;flex:1;height:100%"><div class="r-1">About us &lt;3</div></div></template></div>',
+    );
+    expect(body.indexOf('id="first-frame"')).toBeLessThan(body.indexOf('<div id="root">'));
+  });
+
+  it('declares the faces the page preloads, under the names the app gives them', () => {
+    expect(page).toContain(
+      '<style id="first-frame-faces">@font-face{font-family:"Roboto_300Light";' +
+        'src:url("/assets/fonts/Roboto_300Light.a1.woff2") format("woff2");font-display:block}</style>',
+    );
+  });
+
+  it("fetches the app's script at once and runs it only once the frame is on screen", () => {
+    expect(page).not.toContain('<script src="/_expo/static/js/web/index-1.js" defer></script>');
+    expect(page.split('</head>')[0]).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/index-1.js" />',
+    );
+    const start = /<script>(\(function\(\)\{.*\}\)\(\))<\/script><\/body>/.exec(page)?.[1];
+    expect(start).toContain('getEntriesByName("first-contentful-paint")');
+    expect(start).toContain('s.src="/_expo/static/js/web/index-1.js"');
+    expect(start).toContain('setTimeout(start,1000)');
+    expect(start).toContain('["1em \\"Roboto_300Light\\""]');
+  });
+
+  it('keeps a rule from ending its style element, and is drawn once however often the build runs', () => {
+    const hostile = withFirstFrame(PAGE, {
+      css: '.a{content:"</style><script>x()</script>"}',
+      markup: '',
+    });
+    expect(hostile).not.toContain('</style><script>x()');
+    expect(hostile).toContain('.a{content:"<\\/style><script>x()<\\/script>"}');
+    expect(withFirstFrame(page, DRAWING)).toBe(page);
+  });
+
+  it('stops the build for a page without the entry script it expects', () => {
+    expect(() => withFirstFrame('<html><head></head><body></body></html>', DRAWING)).toThrow(
+      'The page has no deferred entry script',
+    );
+  });
+});
+
+it('is drawn for the pages the definition holds whole, once per route', () => {
+  const about = makeAbout();
+  const app = makeApp({
+    activities: [
+      routeOf(makeDashboard()),
+      routeOf(makeRss()),
+      routeOf(about),
+      routeOf(makeRss({ route: about.route })),
+      routeOf(makeAbout({ route: '/../about' })),
+    ],
+  });
+  expect(firstFrameRoutes(app)).toEqual(['/about']);
+  const feedFirst = makeApp({
+    activities: [routeOf(makeDashboard()), routeOf(makeRss({ route: '/about' })), routeOf(about)],
+  });
+  expect(firstFrameRoutes(feedFirst)).toEqual([]);
+});

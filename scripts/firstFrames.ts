@@ -1,0 +1,156 @@
+// A page whose content the definition holds whole (the about page) gets its first frame
+// drawn into its own page at build time: the app draws it in a browser, and the page
+// shows that drawing while the app's script is still on the way. The app removes it
+// once it has drawn the page itself, in the same place.
+// Usage (after scripts/staticSplash.ts): tsx scripts/firstFrames.ts [dist folder]
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import type { AppDefinition } from '../src/definition/types';
+import { FIRST_FRAME_FACES_ID, FIRST_FRAME_ID } from '../src/app/splash/launchScreen.web';
+import { loadDefinitions } from './definitions';
+import { routeFolder } from './routePages';
+
+/** What the app drew: its style rules and the markup inside its root. */
+export interface Drawing {
+  readonly css: string;
+  readonly markup: string;
+}
+
+/** Kinds of page whose first frame is the same for every user at every visit. */
+const WHOLE_IN_THE_DEFINITION = new Set(['about']);
+
+/** The routes that get a first frame, each once (the first activity's, as in the app). */
+export function firstFrameRoutes(app: AppDefinition): string[] {
+  const seen = new Set<string>();
+  const routes: string[] = [];
+  for (const { definition } of app.activities) {
+    if (seen.has(definition.route)) continue;
+    seen.add(definition.route);
+    if (WHOLE_IN_THE_DEFINITION.has(definition.kind) && routeFolder(definition.route)) {
+      routes.push(definition.route);
+    }
+  }
+  return routes;
+}
+
+/** A face preloaded by the page, by the name the app gives it (its file name's start). */
+function preloadedFaces(html: string): { family: string; href: string }[] {
+  return [...html.matchAll(/<link rel="preload" as="font"[^>]*\shref="([^"]+)"/g)].map(
+    ([, href]) => ({ family: path.basename(href!).split('.')[0]!, href: href! }),
+  );
+}
+
+const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
+
+/**
+ * The page with its first frame over the app. The frame lies in a closed shadow root:
+ * the app's style rules arriving in the document then do not make the browser style
+ * it again, and it is out of reach of scripts and assistive technology. The app's
+ * script is fetched at once and run once the frame is on screen (its faces are in, or
+ * a second has passed), so that the browser draws the frame before it is busy with the
+ * app.
+ */
+export function withFirstFrame(html: string, { css, markup }: Drawing): string {
+  // Drawn already, by an earlier run over the same export.
+  if (html.includes(`id="${FIRST_FRAME_ID}"`)) return html;
+  const entry = ENTRY_SCRIPT.exec(html);
+  if (!entry) throw new Error('The page has no deferred entry script');
+  const script = entry[1]!;
+  const preloaded = preloadedFaces(html);
+  const faces = preloaded
+    .map(
+      ({ family, href }) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)}) format("woff2");font-display:block}`,
+    )
+    .join('');
+  // Nothing in a rule may end the style element early.
+  const safeCss = css.replace(/<\//g, '<\\/');
+  const frame =
+    `<style id="${FIRST_FRAME_FACES_ID}">${faces}</style>` +
+    `<div id="${FIRST_FRAME_ID}" aria-hidden="true" inert style="position:fixed;inset:0;display:flex;z-index:2147483646">` +
+    `<template shadowrootmode="closed"><style>:host{display:flex}${safeCss}</style>` +
+    `<div style="display:flex;flex:1;height:100%">${markup}</div></template></div>`;
+  // The faces are asked for by name at once: until the frame has been laid out, the
+  // browser knows of no face it needs, and text waiting for its face is not drawn.
+  const families = JSON.stringify(preloaded.map(({ family }) => `1em ${JSON.stringify(family)}`));
+  const start =
+    `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
+    `var s=document.createElement("script");s.src=${JSON.stringify(script)};document.body.appendChild(s)}` +
+    `setTimeout(start,1000);var f=document.fonts;` +
+    `if(f&&f.load)${families}.forEach(function(n){f.load(n).catch(start)});` +
+    `try{new PerformanceObserver(function(l){if(l.getEntriesByName("first-contentful-paint").length)start()})` +
+    `.observe({type:"paint",buffered:true})}catch(e){start()}})()</script>`;
+  return html
+    .replace('</head>', `<link rel="preload" as="script" href="${script}" /></head>`)
+    .replace('<body>', `<body>${frame}`)
+    .replace(entry[0], start);
+}
+
+/** Serialises what the app drew: ids, test ids, focus and links stay with the app. */
+function drawingInPage(): Drawing {
+  const css = Array.from(document.styleSheets)
+    .filter((sheet) => (sheet.ownerNode as Element | null)?.id !== 'expo-reset')
+    .map((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n'))
+    .join('\n');
+  const root = document.getElementById('root')!.cloneNode(true) as Element;
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    for (const name of ['id', 'tabindex', 'href', 'data-testid']) element.removeAttribute(name);
+  }
+  return { css, markup: root.innerHTML };
+}
+
+async function main(): Promise<number> {
+  const repoRoot = path.join(__dirname, '..');
+  const distDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
+  const { generated, demo } = loadDefinitions();
+  const app: AppDefinition = (
+    process.env.APP_DEFINITION === 'demo' ? demo : generated
+  ).buildAppDefinition();
+  const routes = firstFrameRoutes(app).filter((route) =>
+    existsSync(path.join(distDir, routeFolder(route)!, 'index.html')),
+  );
+  if (routes.length === 0) return 0;
+  let executablePath: string;
+  try {
+    executablePath = chromiumPath();
+  } catch {
+    // The pages work without their first frames; they only draw later.
+    console.log('First frames: none drawn, as there is no Chromium on the PATH');
+    return 0;
+  }
+  // Loaded here: the tests of this file's functions run where ES modules do not load.
+  const { chromium } = await import('playwright-core');
+  const { startDemoServer } = await import('../demo/server.mjs');
+  const server = await startDemoServer({ port: 0, distDir, quiet: true });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  try {
+    for (const route of routes) {
+      const file = path.join(distDir, routeFolder(route)!, 'index.html');
+      const html = readFileSync(file, 'utf8');
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(new URL(route, server.url).href);
+      await page.getByTestId('app-bar-title').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const drawing = await page.evaluate(drawingInPage);
+      await page.close();
+      writeFileSync(file, withFirstFrame(html, drawing));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`First frames: ${routes.join(', ')}`);
+  return 0;
+}
+
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(`First frames: ${String(error)}`);
+      process.exit(1);
+    },
+  );
+}

@@ -2,14 +2,8 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import * as Sentry from '@sentry/react-native';
 import { crashReporter } from './crashReporter';
 import { addActivityTag } from './crashReporting';
-
-interface SentEvent {
-  exception: { values: { value: string; stacktrace: { frames: unknown[] } }[] };
-  user?: { id: string };
-  tags?: Record<string, unknown>;
-  breadcrumbs?: unknown[];
-}
-type Envelope = [Record<string, unknown>, [{ type: string }, SentEvent][]];
+import type * as KeptReports from './testing/keptReports';
+import { sentEvents, type Envelope } from './testing/keptReports';
 
 // The real SDK, with a transport that keeps what it would send.
 const mockEnvelopes: Envelope[] = [];
@@ -20,29 +14,11 @@ jest.mock('@sentry/react-native', () => {
     setInterval(...args).unref()) as typeof setInterval;
   const actual = jest.requireActual('@sentry/react-native');
   globalThis.setInterval = setInterval;
-  return {
-    ...actual,
-    init: (options: object) =>
-      actual.init({
-        ...options,
-        transport: () => ({
-          send: async (envelope: Envelope) => {
-            mockEnvelopes.push(envelope);
-            return {};
-          },
-          flush: async () => true,
-        }),
-      }),
-  };
+  return jest
+    .requireActual<typeof KeptReports>('./testing/keptReports')
+    .keepingSends(actual, (envelope) => mockEnvelopes.push(envelope));
 });
-
-async function sentEvents() {
-  await Sentry.flush();
-  return mockEnvelopes
-    .flatMap(([, items]) => items)
-    .filter(([header]) => header.type === 'event')
-    .map(([, payload]) => payload);
-}
+const sent = () => sentEvents(mockEnvelopes, () => Sentry.flush());
 
 /** A navigation container that tells its listeners about a move to `route`. */
 function fakeNavigator() {
@@ -93,9 +69,9 @@ describe('the phone crash reporter', () => {
     crashReporter.captureException(new Error('before the scope'));
     crashReporter.setScope('5', { builderVersion: '1.1.1' });
     crashReporter.captureException(new Error('after the scope'));
-    const [before, after] = await sentEvents();
+    const [before, after] = await sent();
     expect(before?.exception.values[0]?.value).toBe('before the scope');
-    expect(before?.exception.values[0]?.stacktrace.frames.length).toBeGreaterThan(0);
+    expect(before?.exception.values[0]?.stacktrace?.frames.length).toBeGreaterThan(0);
     expect(before?.user).toBeUndefined();
     expect(before?.tags?.builderVersion).toBeUndefined();
     expect(after?.user).toEqual({ id: '5' });
@@ -105,7 +81,7 @@ describe('the phone crash reporter', () => {
   it('gives the before-send hook a text hint, which becomes the tag "activity"', async () => {
     crashReporter.captureException(new Error('in a page'), 'Local News');
     crashReporter.captureException(new Error('without a hint'));
-    const [hinted, plain] = await sentEvents();
+    const [hinted, plain] = await sent();
     expect(hinted?.tags).toMatchObject({ activity: 'Local News' });
     expect(plain?.tags?.activity).toBeUndefined();
   });
@@ -115,7 +91,7 @@ describe('the phone crash reporter', () => {
     crashReporter.registerNavigator(navigator);
     moveTo({ key: 'about-1', name: '/about' });
     crashReporter.captureException(new Error('on the about page'));
-    const [event] = await sentEvents();
+    const [event] = await sent();
     expect(event?.breadcrumbs).toEqual(
       expect.arrayContaining([
         expect.objectContaining({

@@ -4,45 +4,22 @@ import * as Sentry from '@sentry/browser';
 import { TextDecoder, TextEncoder } from 'node:util';
 import { addActivityTag } from './crashReporting';
 import { createSdkReporter } from './sentrySdk.web';
+import type * as KeptReports from './testing/keptReports';
+import { sentEvents, type Envelope } from './testing/keptReports';
 
 // jsdom leaves out what every browser has and the SDK's envelopes use.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
-interface SentEvent {
-  exception: { values: { value: string; stacktrace?: { frames: unknown[] } }[] };
-  user?: { id: string };
-  tags?: Record<string, unknown>;
-  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
-}
-type Envelope = [Record<string, unknown>, [{ type: string }, SentEvent][]];
-
 // The real SDK, with a transport that keeps what it would send.
 const mockEnvelopes: Envelope[] = [];
-jest.mock('@sentry/browser', () => {
-  const actual = jest.requireActual('@sentry/browser');
-  return {
-    ...actual,
-    init: (options: object) =>
-      actual.init({
-        ...options,
-        transport: () => ({
-          send: async (envelope: Envelope) => {
-            mockEnvelopes.push(envelope);
-            return {};
-          },
-          flush: async () => true,
-        }),
-      }),
-  };
-});
-
-async function sentEvents() {
-  await Sentry.flush();
-  return mockEnvelopes
-    .flatMap(([, items]) => items)
-    .filter(([header]) => header.type === 'event')
-    .map(([, payload]) => payload);
-}
+jest.mock('@sentry/browser', () =>
+  jest
+    .requireActual<typeof KeptReports>('./testing/keptReports')
+    .keepingSends(jest.requireActual('@sentry/browser'), (envelope) =>
+      mockEnvelopes.push(envelope),
+    ),
+);
+const sent = () => sentEvents(mockEnvelopes, () => Sentry.flush());
 
 /** A navigation container that tells its listeners about a move to `route`. */
 function fakeNavigator() {
@@ -85,7 +62,7 @@ describe('the browser crash-report SDK', () => {
     reporter.captureException(new Error('before the scope'), 'Local News');
     reporter.setScope('5', { builderVersion: '1.1.1' });
     reporter.captureException(new Error('after the scope'));
-    const [before, after] = await sentEvents();
+    const [before, after] = await sent();
     expect(before?.exception.values[0]?.value).toBe('before the scope');
     expect(before?.exception.values[0]?.stacktrace?.frames.length).toBeGreaterThan(0);
     expect(before?.user).toBeUndefined();
@@ -102,7 +79,7 @@ describe('the browser crash-report SDK', () => {
     moveTo(undefined);
     window.history.pushState({}, '', '/somewhere-else');
     reporter.captureException(new Error('on the about page'));
-    const [event] = await sentEvents();
+    const [event] = await sent();
     const moves = event?.breadcrumbs?.filter((crumb) => crumb.category === 'navigation');
     expect(moves?.map((crumb) => crumb.data)).toEqual([{ from: '/home', to: '/about' }]);
   });

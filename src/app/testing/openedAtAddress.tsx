@@ -1,0 +1,40 @@
+// Shared by the web and the phone suites: the app opened at an activity's address, with
+// Home beneath it. Each suite has its own file, as the first page is shown once per app.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { makeAbout, makeApp, makeDashboard, routeOf } from '../../definition/testing/factories';
+import { LOADS_MAX_WAIT_MS } from '../../lib/firstPage';
+import { Root } from '../Root';
+
+const home = makeDashboard({ title: 'Home' });
+const app = makeApp({ activities: [routeOf(home), routeOf(makeAbout())] });
+
+const titles = () =>
+  screen
+    .queryAllByTestId('app-bar-title', { includeHiddenElements: true })
+    .map((title) => title.props.children as unknown);
+
+export function drawsThePageBeneathLater(url: string): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws the page beneath one opened at its address once that page is in, and at once when shown', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    render(<Root definition={app} />);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    // Home is in the stack, but waits with its drawing until the about page's loads are in.
+    expect(titles()).toEqual(['About']);
+    await act(async () => {
+      jest.advanceTimersByTime(LOADS_MAX_WAIT_MS + 1000);
+    });
+    expect(titles()).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Home');
+  });
+}

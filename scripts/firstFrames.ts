@@ -129,6 +129,11 @@ async function main(): Promise<number> {
       const file = path.join(distDir, routeFolder(route)!, 'index.html');
       const html = readFileSync(file, 'utf8');
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      // The build's own drawing: no ping, ad or report reaches a publisher's servers.
+      const local = new URL(server.url).origin;
+      await page.route('**/*', (request) =>
+        new URL(request.request().url()).origin === local ? request.continue() : request.abort(),
+      );
       await page.goto(new URL(route, server.url).href);
       await page.getByTestId('app-bar-title').waitFor({ state: 'visible', timeout: 30_000 });
       await page.waitForLoadState('networkidle');

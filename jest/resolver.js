@@ -27,5 +27,7 @@ function seamResolver(phoneSides = []) {
   };
 }
 
-module.exports = seamResolver();
+// Node has no HTML parser of its own: the web side's tests parse HTML as the phone
+// does, and the browser's parser is held to the same cases in e2e/plainText.spec.ts.
+module.exports = seamResolver(['activities/feed/htmlText']);
 module.exports.seamResolver = seamResolver;

@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build, type BuildOptions } from 'esbuild';
+import { build, type BuildOptions, type Plugin } from 'esbuild';
 
 export type Contender = 'ours' | 'ours-all-texts' | 'rss-parser' | 'feedsmith';
 export const CONTENDERS: readonly Contender[] = [
@@ -42,6 +42,17 @@ function entry(contender: Contender, harness: string, install: string): BuildOpt
   };
 }
 
+// Node has no HTML parser of its own; it parses an article's text with parse5, as the
+// phone does. The browser's bundles use the browser's parser, as the web build does.
+const phoneHtmlParser: Plugin = {
+  name: 'phone-html-parser',
+  setup(bundler) {
+    bundler.onResolve({ filter: /^\.\/htmlText$/ }, ({ resolveDir }) => ({
+      path: path.join(resolveDir, 'htmlText.native.ts'),
+    }));
+  },
+};
+
 export interface NodeBundles {
   readonly files: Readonly<Record<Contender, string>>;
   dispose(): void;
@@ -60,6 +71,7 @@ export async function nodeBundles(): Promise<NodeBundles> {
       target: 'node20',
       outfile,
       write: true,
+      plugins: [phoneHtmlParser],
       // rss-parser is CommonJS and requires Node's own modules.
       banner: {
         js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",

@@ -1,48 +1,24 @@
 import { decodeHTML } from 'entities/decode';
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import { bodyText, documentText } from './htmlText';
 
-type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+// No feed can carry a NUL (XML allows none), and parsers differ on it: parse5 drops it
+// from text and makes it U+FFFD in a script, Chromium's parser can drop the whole
+// document. Removed first, the text is the same on every platform.
+const withoutNul = (text: string) => (text.indexOf('\0') === -1 ? text : text.replace(/\0/g, ''));
 
 /**
  * The plain text of an HTML fragment: its text, with markup that the feed carried
  * escaped (as "&lt;b&gt;") removed too. Never throws.
  */
 export function plainText(html: string): string {
-  const text = simpleText(html) ?? textContent(bodyOf(parse(html)));
-  return simpleText(text) ?? textContent(htmlOf(parse(text)));
+  const source = withoutNul(html);
+  const text = simpleText(source) ?? bodyText(source);
+  return simpleText(text) ?? documentText(withoutNul(text));
 }
 
 /** The same by full HTML parsing only; the reference the shortcut is proved against. */
 export function plainTextByParsing(html: string): string {
-  return textContent(htmlOf(parse(textContent(bodyOf(parse(html))))));
-}
-
-function htmlOf(document: DefaultTreeAdapterTypes.Document): ParentNode {
-  const html = document.childNodes.find((n) => n.nodeName === 'html');
-  return (html as ParentNode | undefined) ?? document;
-}
-
-function bodyOf(document: DefaultTreeAdapterTypes.Document): ParentNode | undefined {
-  return htmlOf(document).childNodes.find((n) => n.nodeName === 'body') as ParentNode | undefined;
-}
-
-// Iterative, so that deeply nested markup cannot overflow the stack. Template
-// contents are not children, as in the DOM's text content.
-function textContent(root: ParentNode | undefined): string {
-  if (!root) return '';
-  const parts: string[] = [];
-  const stack: DefaultTreeAdapterTypes.ChildNode[] = [];
-  for (let i = root.childNodes.length - 1; i >= 0; i--) stack.push(root.childNodes[i]!);
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    if (node.nodeName === '#text') {
-      parts.push((node as DefaultTreeAdapterTypes.TextNode).value);
-    } else if ('childNodes' in node) {
-      const children = node.childNodes;
-      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
-    }
-  }
-  return parts.join('');
+  return documentText(withoutNul(bodyText(withoutNul(html))));
 }
 
 // The shortcut. For a document made only of text and the tags below, the HTML5
@@ -66,7 +42,7 @@ const attribute = `${space}+[^\\t\\n\\f />"'=<\`]+(?:${space}*=${space}*(?:"[^"]
 const startTag = new RegExp(`<([a-zA-Z][a-zA-Z0-9]*)(?:${attribute})*${space}*/?>`, 'y');
 const endTag = new RegExp(`</([a-zA-Z][a-zA-Z0-9]*)${space}*>`, 'y');
 const leadingSpace = /^[\t\n\f\r ]+/;
-const unsafe = /[\r\0]/;
+const unsafe = /\r/;
 
 /** The text of `html` as the HTML parser would give it, or undefined when that needs the parser. */
 function simpleText(html: string): string | undefined {

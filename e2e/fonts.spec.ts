@@ -86,3 +86,28 @@ test('the app bar title is drawn in its own face, not a fallback', async ({ page
   });
   expect(drawnInItsFace).toBe(true);
 });
+
+test("text past Latin fetches its face's extended file and is drawn in that face", async ({
+  page,
+  requests,
+}) => {
+  const title = 'Ελληνικά и кириллица';
+  await page.route('**/feeds/local-news.xml', (route) =>
+    route.fulfill({
+      contentType: 'application/rss+xml',
+      body: `<rss><channel><title>News</title><item><title>${title}</title><link>https://example.org/a</link></item></channel></rss>`,
+    }),
+  );
+  await openApp(page, ROUTES.localNews);
+  const caption = page.getByTestId('article-tile').filter({ visible: true }).getByText(title);
+  await expect(caption).toBeVisible();
+  const font = await caption.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  });
+  await expect
+    .poll(() => page.evaluate(([font, text]) => document.fonts.check(font!, text), [font, title]))
+    .toBe(true);
+  const family = /"?(\w+)"?$/.exec(font)![1]!;
+  expect(requests.all.filter((url) => url.includes(`/${family}.extended.`))).toHaveLength(1);
+});

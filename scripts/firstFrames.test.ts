@@ -5,11 +5,13 @@ import {
   makeRss,
   routeOf,
 } from '../src/definition/testing/factories';
+import { LATIN_RANGE } from '../src/shell/theme/faceRanges';
 import { firstFrameRoutes, withFirstFrame } from './firstFrames';
 
 const PAGE =
   '<!DOCTYPE html><html><head><title>App</title>' +
-  '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/fonts/Roboto_300Light.a1.woff2" /></head>' +
+  '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/fonts/Roboto_300Light.a1.woff2" />' +
+  '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/fonts/MaterialIcons.b2.woff2" /></head>' +
   '<body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
 const DRAWING = { css: '.r-1{color:red}', markup: '<div class="r-1">About us &lt;3</div>' };
 
@@ -28,9 +30,13 @@ describe('the first frame', () => {
   });
 
   it('declares the faces the page preloads, under the names the app gives them', () => {
+    // A text face's first file holds only Latin; the icons' file is whole.
     expect(page).toContain(
       '<style id="first-frame-faces">@font-face{font-family:"Roboto_300Light";' +
-        'src:url("/assets/fonts/Roboto_300Light.a1.woff2") format("woff2");font-display:block}</style>',
+        'src:url("/assets/fonts/Roboto_300Light.a1.woff2") format("woff2");' +
+        `unicode-range:${LATIN_RANGE};font-display:block}` +
+        '@font-face{font-family:"MaterialIcons";' +
+        'src:url("/assets/fonts/MaterialIcons.b2.woff2") format("woff2");font-display:block}</style>',
     );
   });
 
@@ -43,7 +49,7 @@ describe('the first frame', () => {
     expect(start).toContain('getEntriesByName("first-contentful-paint")');
     expect(start).toContain('s.src="/_expo/static/js/web/index-1.js"');
     expect(start).toContain('setTimeout(start,1000)');
-    expect(start).toContain('["1em \\"Roboto_300Light\\""]');
+    expect(start).toContain('["1em \\"Roboto_300Light\\"","1em \\"MaterialIcons\\""]');
   });
 
   it('keeps a rule from ending its style element, and is drawn once however often the build runs', () => {

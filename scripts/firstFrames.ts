@@ -34,6 +34,20 @@ export function firstFrameRoutes(app: AppDefinition): string[] {
   return routes;
 }
 
+/** The characters each face's first file holds, where the face comes in two files. */
+export function faceRanges(): Readonly<Record<string, string>> {
+  const file = path.join(__dirname, '..', 'assets', 'fonts', 'sources.json');
+  const sources = JSON.parse(readFileSync(file, 'utf8')) as Record<
+    string,
+    { unicodeRange?: string }
+  >;
+  return Object.fromEntries(
+    Object.entries(sources).flatMap(([name, { unicodeRange }]) =>
+      unicodeRange ? [[name, unicodeRange]] : [],
+    ),
+  );
+}
+
 /** A face preloaded by the page, by the name the app gives it (its file name's start). */
 function preloadedFaces(html: string): { family: string; href: string }[] {
   return [...html.matchAll(/<link rel="preload" as="font"[^>]*\shref="([^"]+)"/g)].map(
@@ -51,7 +65,11 @@ const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
  * a second has passed), so that the browser draws the frame before it is busy with the
  * app.
  */
-export function withFirstFrame(html: string, { css, markup }: Drawing): string {
+export function withFirstFrame(
+  html: string,
+  { css, markup }: Drawing,
+  ranges: Readonly<Record<string, string>> = faceRanges(),
+): string {
   // Drawn already, by an earlier run over the same export.
   if (html.includes(`id="${FIRST_FRAME_ID}"`)) return html;
   const entry = ENTRY_SCRIPT.exec(html);
@@ -61,7 +79,8 @@ export function withFirstFrame(html: string, { css, markup }: Drawing): string {
   const faces = preloaded
     .map(
       ({ family, href }) =>
-        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)}) format("woff2");font-display:block}`,
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)}) format("woff2");` +
+        `${ranges[family] ? `unicode-range:${ranges[family]};` : ''}font-display:block}`,
     )
     .join('');
   // Nothing in a rule may end the style element early.

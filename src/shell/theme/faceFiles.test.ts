@@ -6,12 +6,13 @@ import { buildAppDefinition as generatedDefinition } from '../../definition/gene
 import { BUILDER_MATERIAL_GLYPHS, MATERIAL } from '../../definition/icons';
 import type { IconRef } from '../../definition/types';
 import { faceFiles as phoneFaces } from './faceFiles.native';
-import { faceFiles as webFaces } from './faceFiles.web';
+import { extendedFaceFiles, faceFiles as webFaces } from './faceFiles.web';
+import { complement, LATIN, LATIN_RANGE, PAST_LATIN_RANGE, unicodeRange } from './faceRanges';
 
 const fontsDir = path.join(__dirname, '..', '..', '..', 'assets', 'fonts');
 const sources = JSON.parse(readFileSync(path.join(fontsDir, 'sources.json'), 'utf8')) as Record<
   string,
-  { from: string; sha256: string; codePoints?: string[] }
+  { from: string; sha256: string; codePoints?: string[]; unicodeRange?: string; extended?: string }
 >;
 // The TrueType files as the phone's module requires them.
 const phoneRequests = [
@@ -39,6 +40,52 @@ describe('the faces of the web build', () => {
       expect(woff2.length).toBeLessThan(ttf.length * 0.5);
     },
   );
+
+  it('come in two files for text, Latin and the rest, split where the loader says', () => {
+    const icons = ['FontAwesome5_Solid', 'MaterialIcons'];
+    const text = Object.keys(webFaces).filter((name) => !icons.includes(name));
+    expect(Object.keys(extendedFaceFiles).sort()).toEqual(text.sort());
+    for (const name of text) {
+      expect(sources[name]).toMatchObject({
+        unicodeRange: LATIN_RANGE,
+        extended: PAST_LATIN_RANGE,
+      });
+      const extended = readFileSync(path.join(fontsDir, `${name}.extended.woff2`));
+      expect(extended.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    }
+    for (const name of icons) expect(sources[name]?.unicodeRange).toBeUndefined();
+  });
+});
+
+describe('the split of a face', () => {
+  it('leaves nothing out and counts nothing twice', () => {
+    expect(
+      complement([
+        [0x0000, 0x00ff],
+        [0x0131, 0x0131],
+      ]),
+    ).toEqual([
+      [0x0100, 0x0130],
+      [0x0132, 0x10ffff],
+    ]);
+    expect(complement([[0x0041, 0x10ffff]])).toEqual([[0x0000, 0x0040]]);
+    const covered = (ranges: typeof LATIN, codePoint: number) =>
+      ranges.some(([from, to]) => from <= codePoint && codePoint <= to);
+    for (const codePoint of [0x41, 0xe9, 0x131, 0x153, 0x20ac, 0x2122, 0xfffd])
+      expect(covered(LATIN, codePoint) && !covered(complement(LATIN), codePoint)).toBe(true);
+    for (const codePoint of [0x100, 0x3b1, 0x416, 0x1ea1, 0x1f600])
+      expect(!covered(LATIN, codePoint) && covered(complement(LATIN), codePoint)).toBe(true);
+  });
+
+  it('is written as CSS writes a unicode-range', () => {
+    expect(
+      unicodeRange([
+        [0x0000, 0x00ff],
+        [0x20ac, 0x20ac],
+        [0x2000, 0x10ffff],
+      ]),
+    ).toBe('U+0000-00FF, U+20AC, U+2000-10FFFF');
+  });
 });
 
 /** Every icon a definition names, wherever it sits in it. */

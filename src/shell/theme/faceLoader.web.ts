@@ -1,8 +1,12 @@
 // expo-font re-inserts its one style sheet on every load, which makes the browser
 // create every face anew and fetch the loaded ones again; here each face is added
 // once, as a FontFace of its own, and fetched when it is asked for or text uses it.
+// A text face is two FontFaces of one family: its Latin file, which loading the face
+// fetches, and its extended file, fetched only for text with a character past Latin.
 import { Asset } from 'expo-asset';
 import type { FontResource } from 'expo-font';
+import { extendedFaceFiles } from './faceFiles.web';
+import { LATIN_RANGE, PAST_LATIN_RANGE } from './faceRanges';
 
 /** A face that has not loaded by then counts as failed, as expo-font's observer has it. */
 export const FACE_TIMEOUT_MS = 12_000;
@@ -28,13 +32,28 @@ function declaredFace(fonts: Fonts, name: string): FontFace | undefined {
   return found;
 }
 
+function newFace(
+  fonts: Fonts,
+  name: string,
+  uri: FontResource['uri'],
+  descriptors: FontFaceDescriptors,
+): FontFace {
+  const url = typeof uri === 'number' ? Asset.fromModule(uri).uri : (uri ?? '');
+  const face = new FontFace(name, `url(${JSON.stringify(url)})`, descriptors);
+  fonts.add(face);
+  return face;
+}
+
 function faceOf(fonts: Fonts, name: string, { uri, display }: FontResource): FontFace {
-  let face = added.get(name) ?? declaredFace(fonts, name);
-  if (!face) {
-    const url = typeof uri === 'number' ? Asset.fromModule(uri).uri : (uri ?? '');
-    face = new FontFace(name, `url(${JSON.stringify(url)})`, { display: display ?? 'auto' });
-    fonts.add(face);
-  }
+  const known = added.get(name);
+  if (known) return known;
+  const extended = extendedFaceFiles[name];
+  const descriptors = (unicodeRange: string): FontFaceDescriptors =>
+    extended === undefined
+      ? { display: display ?? 'auto' }
+      : { display: display ?? 'auto', unicodeRange };
+  const face = declaredFace(fonts, name) ?? newFace(fonts, name, uri, descriptors(LATIN_RANGE));
+  if (extended !== undefined) newFace(fonts, name, extended, descriptors(PAST_LATIN_RANGE));
   added.set(name, face);
   return face;
 }

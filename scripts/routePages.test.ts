@@ -45,7 +45,9 @@ describe("an activity's own page", () => {
     }
     const head = page('rss_1600000000_00000000aa').split('</head>')[0]!;
     for (const face of FACES) expect(head).toContain(FONT_LINK(face));
-    expect(head).toContain(`<link rel="preload" as="script" href="${FEED_CHUNK}" />`);
+    expect(head).toContain(
+      `<link rel="preload" as="script" fetchpriority="low" href="${FEED_CHUNK}" />`,
+    );
     expect(head).toContain(
       `<link rel="preload" as="fetch" crossorigin="anonymous" href="${feed.feedUrl}" />`,
     );

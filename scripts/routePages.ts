@@ -22,7 +22,9 @@ export function preloadLinks(preloads: readonly Preload[]): string {
         return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attribute(href)}" />`;
       if (as === 'fetch')
         return `<link rel="preload" as="fetch" crossorigin="anonymous" href="${attribute(href)}" />`;
-      return `<link rel="preload" as="script" href="${attribute(href)}" />`;
+      // The app's own script, which runs first, comes at low priority (it is deferred):
+      // a page's chunk, run only after it, must not take the link from it.
+      return `<link rel="preload" as="script" fetchpriority="low" href="${attribute(href)}" />`;
     })
     .join('');
 }

@@ -10,6 +10,7 @@ import {
   type Timers,
 } from '../../lib/clock';
 import { logLine } from '../../lib/log';
+import { afterFirstPage } from '../../lib/firstPage';
 import { asText, errorText } from '../../lib/consoleText';
 import { observeAppLifecycle, type LifecycleState } from './appLifecycle';
 import { getWithTimeout, globalFetch, readText, within, type FetchLike } from './http';
@@ -36,7 +37,8 @@ export interface AnalyticsClientDeps {
 export const REPING_MS = 30 * 60 * 1000;
 
 // Only events are signed, and none is sent before the first page: in the browser the
-// hashing is a bundle of its own, fetched once the first ping is done.
+// hashing is a bundle of its own, fetched once the first ping is done and the first
+// page is in.
 type Signing = typeof Signature;
 let signing: Signing | undefined;
 let loadingSigning: Promise<Signing> | undefined;
@@ -102,7 +104,7 @@ export class AnalyticsClient {
   /** Observes the lifecycle and sends the first ping without waiting for it. */
   start(): void {
     this.stopObserving = this.observeLifecycle(this.onLifecycle);
-    void this.ping().then(() => loadSigning().catch(() => {}));
+    void this.ping().then(() => afterFirstPage(() => void loadSigning().catch(() => {})));
   }
 
   /** Start-up never stops the client; tests do, to leave no timer behind. */

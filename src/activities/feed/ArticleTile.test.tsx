@@ -83,7 +83,10 @@ describe('what a tile shows', () => {
 
   it('draws the picture and the dark layer only for an article with a picture', async () => {
     const { tile } = await showTile(DATED);
-    expect(within(tile).getByTestId('article-picture').props.source).toEqual({ uri: PICTURE });
+    // The browser's own image element, decoration beside the tile's label.
+    const [picture, ...others] = within(tile).UNSAFE_queryAllByType('img');
+    expect(others).toHaveLength(0);
+    expect(picture!.props).toMatchObject({ src: PICTURE, alt: '' });
     expect(StyleSheet.flatten(within(tile).getByTestId('article-shade').props.style)).toMatchObject(
       { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
     );
@@ -91,7 +94,7 @@ describe('what a tile shows', () => {
 
   it('is a plain grey card without a picture', async () => {
     const { tile } = await showTile({ ...DATED, image: undefined });
-    expect(within(tile).queryByTestId('article-picture')).toBeNull();
+    expect(within(tile).UNSAFE_queryAllByType('img')).toHaveLength(0);
     expect(within(tile).queryByTestId('article-shade')).toBeNull();
     expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
       backgroundColor: 'rgb(158, 158, 158)',

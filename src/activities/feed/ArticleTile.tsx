@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import type { AppTheme } from '../../definition/theme';
 import type { RssActivity } from '../../definition/types';
@@ -11,7 +11,7 @@ import { ShareButton, shareButtonSize } from '../website/share';
 import type { Article } from './article';
 import { formatArticleDate } from './articleDate';
 import { openArticle } from './openArticle';
-import { usePictureAspect } from './pictureAspect';
+import { TilePicture } from './TilePicture';
 
 const CARD_COLOUR = 0xff9e9e9e;
 const CARD_ELEVATION = 5;
@@ -56,7 +56,7 @@ export function ArticleTile({ activity, article }: { activity: RssActivity; arti
         style={[styles.fill, { borderRadius: innerRadius(theme) }]}
       >
         <View style={styles.fill}>
-          {image !== undefined && <Picture address={image} />}
+          {image !== undefined && <TilePicture address={image} />}
           {image !== undefined && <View testID="article-shade" style={styles.shade} />}
           <View style={styles.content}>
             <View style={styles.titleSpace}>
@@ -129,24 +129,6 @@ function cardOutline(theme: AppTheme): ViewStyle {
   };
 }
 
-/** The picture at the card's width, centred vertically; what is taller than the card is clipped. */
-function Picture({ address }: { address: string }) {
-  const { aspect, onLoad } = usePictureAspect(address);
-  return (
-    <View style={styles.pictureLayer}>
-      <Image
-        testID="article-picture"
-        source={{ uri: address }}
-        accessibilityIgnoresInvertColors
-        onLoad={onLoad}
-        // Hidden until its shape is known, so it never shows at a wrong scale first.
-        style={aspect ? { width: '100%', aspectRatio: aspect } : styles.unsized}
-        resizeMode="stretch"
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     flex: 1,
@@ -156,8 +138,6 @@ const styles = StyleSheet.create({
     ...elevationStyle(CARD_ELEVATION),
   },
   fill: { flex: 1 },
-  pictureLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', overflow: 'hidden' },
-  unsized: { ...StyleSheet.absoluteFill, opacity: 0 },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   content: { flex: 1, padding: 13, alignItems: 'stretch' },
   titleSpace: { flex: 4, overflow: 'hidden' },

@@ -16,7 +16,7 @@ describe("a picture's shape on the phone", () => {
       },
     );
     expect(result.current.aspect).toBeUndefined();
-    act(() => result.current.onLoad!(loaded(400, 300)));
+    act(() => result.current.onLoad(loaded(400, 300)));
     expect(result.current.aspect).toBeCloseTo(4 / 3);
     rerender({ address: 'https://news.example/b.jpg' });
     expect(result.current.aspect).toBeUndefined();
@@ -27,7 +27,7 @@ describe("a picture's shape on the phone", () => {
     [400, 0],
   ])('stays unknown for a picture of %d by %d', (width, height) => {
     const { result } = renderHook(() => usePictureAspect('https://news.example/a.jpg'));
-    act(() => result.current.onLoad!(loaded(width, height)));
+    act(() => result.current.onLoad(loaded(width, height)));
     expect(result.current.aspect).toBeUndefined();
   });
 });

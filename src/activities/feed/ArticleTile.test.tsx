@@ -84,7 +84,9 @@ describe('what a tile shows', () => {
   it('draws the picture and the dark layer only for an article with a picture', async () => {
     const { tile } = await showTile(DATED);
     // The browser's own image element, decoration beside the tile's label.
-    const [picture, ...others] = within(tile).UNSAFE_queryAllByType('img');
+    const [picture, ...others] = within(tile).UNSAFE_queryAllByProps({
+      'data-testid': 'article-picture',
+    });
     expect(others).toHaveLength(0);
     expect(picture!.props).toMatchObject({ src: PICTURE, alt: '' });
     expect(StyleSheet.flatten(within(tile).getByTestId('article-shade').props.style)).toMatchObject(
@@ -94,7 +96,9 @@ describe('what a tile shows', () => {
 
   it('is a plain grey card without a picture', async () => {
     const { tile } = await showTile({ ...DATED, image: undefined });
-    expect(within(tile).UNSAFE_queryAllByType('img')).toHaveLength(0);
+    expect(within(tile).UNSAFE_queryAllByProps({ 'data-testid': 'article-picture' })).toHaveLength(
+      0,
+    );
     expect(within(tile).queryByTestId('article-shade')).toBeNull();
     expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
       backgroundColor: 'rgb(158, 158, 158)',

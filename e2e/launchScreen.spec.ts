@@ -79,3 +79,30 @@ test("the app's own splash takes over once its picture is on screen, the indicat
   await page.clock.fastForward(6000);
   await expect(appBarTitle(page)).toHaveText('Home');
 });
+
+test("the splash's time counts from when the page drew it, not from when the app's script ran", async ({
+  page,
+}) => {
+  // The shortest display time, 3 seconds.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(staticSplash(page)).toHaveAttribute('data-shown-at', /^\d+$/);
+  // The script comes a second after the splash was drawn.
+  await page.clock.runFor(1000);
+  release();
+  await expect(page.getByTestId('splash-indicator')).toBeVisible();
+  await page.clock.runFor(1900);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(600);
+  await expect(appBarTitle(page)).toHaveText('Home');
+});

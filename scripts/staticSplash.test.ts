@@ -20,7 +20,11 @@ describe("the page's own splash", () => {
     expect(body).toContain('width:80px;height:80px');
     expect(body).toContain('url(&quot;/assets/logo.def.png&quot;) center/contain no-repeat');
     expect(body).toContain(
-      `if(location.pathname!=="/")document.getElementById("${STATIC_SPLASH_ID}").remove()`,
+      `var s=document.getElementById("${STATIC_SPLASH_ID}");if(location.pathname!=="/"){s.remove();return}`,
+    );
+    // Its time counts from when its background is in.
+    expect(body).toContain(
+      's.setAttribute("data-shown-at",String(Date.now()))};i.src="/assets/splash.abc.png"',
     );
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain('<link rel="preload" as="image" href="/assets/splash.abc.png" />');

@@ -11,7 +11,7 @@ import { firstPaintFaceNames } from '../src/shell/theme/faceNames';
 import { loadDefinitions } from './definitions';
 import { attribute, writeRoutePages } from './routePages';
 
-import { STATIC_SPLASH_ID } from '../src/app/splash/launchScreen.web';
+import { SHOWN_AT_ATTRIBUTE, STATIC_SPLASH_ID } from '../src/app/splash/launchScreen.web';
 import { LOGO_SIZE } from '../src/app/splash/splashLayout';
 
 export { STATIC_SPLASH_ID };
@@ -37,7 +37,21 @@ export function staticSplashMarkup({ background, logo }: SplashPictures): string
     `<div id="${STATIC_SPLASH_ID}" aria-hidden="true" style="position:fixed;inset:0;z-index:2147483647;overflow:hidden">` +
     layers.join('') +
     '</div>' +
-    `<script>if(location.pathname!=="/")document.getElementById("${STATIC_SPLASH_ID}").remove()</script>`
+    staticSplashScript(background ?? logo!)
+  );
+}
+
+/**
+ * Keeps the splash to "/", and notes when its first picture has come in: the splash is
+ * on screen from then, and its display time counts from then.
+ */
+function staticSplashScript(picture: string): string {
+  const source = JSON.stringify(picture).replace(/</g, '\\u003c');
+  return (
+    `<script>(function(){var s=document.getElementById("${STATIC_SPLASH_ID}");` +
+    `if(location.pathname!=="/"){s.remove();return}` +
+    `var i=new Image();i.onload=function(){s.setAttribute("${SHOWN_AT_ATTRIBUTE}",String(Date.now()))};` +
+    `i.src=${source}})()</script>`
   );
 }
 

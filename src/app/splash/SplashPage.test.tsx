@@ -25,7 +25,11 @@ afterEach(() => {
 });
 
 /** The app with the splash, drawing the given part of the display time. */
-async function renderSplash({ draw = 0, waiting = [] as number[] } = {}) {
+async function renderSplash({
+  draw = 0,
+  waiting = [] as number[],
+  drawnBefore = undefined as number | undefined,
+} = {}) {
   const splashDelays = new BufferedStream<number>();
   for (const delay of waiting) splashDelays.add(delay);
   const deps: SplashDeps = {
@@ -33,6 +37,7 @@ async function renderSplash({ draw = 0, waiting = [] as number[] } = {}) {
     timers: systemTimers,
     random: { nextInt: () => draw },
     splashDelays: () => splashDelays,
+    shownSince: () => (drawnBefore === undefined ? undefined : Date.now() - drawnBefore),
   };
   render(
     <SplashDepsContext.Provider value={deps}>
@@ -89,6 +94,15 @@ describe('the splash page', () => {
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Home');
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts its time from when the platform drew it before the page', async () => {
+    await renderSplash({ draw: 500, drawnBefore: 400 });
+    await advance(1099);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(1);
+    await settle();
+    expect(screen.queryByTestId('splash')).toBeNull();
   });
 
   it('takes a splash delay that arrived before it listened', async () => {

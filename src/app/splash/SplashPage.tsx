@@ -22,13 +22,15 @@ import { landmark } from '../../shell/frame/landmark';
 import { usePageContext } from '../../shell/pageContext';
 import { cssColor } from '../../shell/theme/color';
 import { FacesContext } from '../../shell/theme/faceLoading';
-import { hideLaunchScreen } from './launchScreen';
+import { hideLaunchScreen, launchScreenShownAt } from './launchScreen';
 import { alignedBox, coverRect, indicatorAlignment, LOGO_SIZE } from './splashLayout';
 import { randomDisplayTime, SplashTimer, type SplashTimerDeps } from './splashTimer';
 import { systemBars } from './systemBars';
 
 export interface SplashDeps extends SplashTimerDeps {
   readonly random: Random;
+  /** When the platform drew the splash before this page, if it did. */
+  readonly shownSince?: () => number | undefined;
 }
 
 const platformDeps: SplashDeps = {
@@ -36,6 +38,7 @@ const platformDeps: SplashDeps = {
   timers: systemTimers,
   random: systemRandom,
   splashDelays: () => analyticsClient().splashDelays,
+  shownSince: launchScreenShownAt,
 };
 
 /** Time, chance and the analytics client of the splash; tests give their own. */
@@ -76,7 +79,7 @@ export function SplashPage() {
       if (opening.current.faces.ready) open();
       else void opening.current.faces.whenReady.then(open);
     });
-    timer.start(randomDisplayTime(splash, deps.random));
+    timer.start(randomDisplayTime(splash, deps.random), deps.shownSince?.());
     return () => {
       live = false;
       timer.dispose();

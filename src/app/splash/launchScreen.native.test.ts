@@ -1,4 +1,4 @@
-import { hideLaunchScreen } from './launchScreen';
+import { hideLaunchScreen, launchScreenShownAt } from './launchScreen';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), hideAsync: jest.fn(async () => {}) }));
 
@@ -9,4 +9,8 @@ it("leaves the phone's launch screen to expo-splash-screen, which hides it once 
   expect(() => hideLaunchScreen()).not.toThrow();
   expect(SplashScreen.hide).not.toHaveBeenCalled();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+});
+
+it('has the splash time start with the splash page, the launch screen not being its picture', () => {
+  expect(launchScreenShownAt()).toBeUndefined();
 });

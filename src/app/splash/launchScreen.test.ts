@@ -1,8 +1,10 @@
 /** @jest-environment jsdom */
+import type * as LaunchScreen from './launchScreen.web';
 import {
   FIRST_FRAME_FACES_ID,
   FIRST_FRAME_ID,
   hideLaunchScreen,
+  SHOWN_AT_ATTRIBUTE,
   STATIC_SPLASH_ID,
 } from './launchScreen.web';
 
@@ -18,4 +20,28 @@ it.each([
   expect(document.getElementById(FIRST_FRAME_FACES_ID)).not.toBeNull();
   expect(document.getElementById('root')).not.toBeNull();
   expect(() => hideLaunchScreen()).not.toThrow();
+});
+
+describe('when the page drew its splash', () => {
+  const fresh = () => {
+    let module: typeof LaunchScreen | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual<typeof LaunchScreen>('./launchScreen.web');
+    });
+    return module!;
+  };
+
+  it.each([
+    ['1700000000123', 1700000000123],
+    ['', undefined],
+    ['soon', undefined],
+    [null, undefined],
+  ])('is read from the splash as %j: %s, and kept once the splash is gone', (noted, at) => {
+    const attribute = noted === null ? '' : ` ${SHOWN_AT_ATTRIBUTE}="${noted}"`;
+    document.body.innerHTML = `<div id="${STATIC_SPLASH_ID}"${attribute}></div>`;
+    const { hideLaunchScreen: hide, launchScreenShownAt } = fresh();
+    hide();
+    expect(document.getElementById(STATIC_SPLASH_ID)).toBeNull();
+    expect(launchScreenShownAt()).toBe(at);
+  });
 });

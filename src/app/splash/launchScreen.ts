@@ -4,3 +4,10 @@
 
 /** The app has drawn its own splash, or its first page: the launch screen goes. */
 export declare function hideLaunchScreen(): void;
+
+/**
+ * When the platform put its drawing of this app's splash on screen, in milliseconds
+ * since the epoch, where it draws one and knows (the web page's own splash, once its
+ * picture is in); the splash's display time counts from then.
+ */
+export declare function launchScreenShownAt(): number | undefined;

@@ -5,7 +5,7 @@ import { randomDisplayTime, SplashTimer, MAX_TIMER_MS } from './splashTimer';
 beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
 afterEach(() => jest.useRealTimers());
 
-function startSplash(displayMs: number, waiting: number[] = []) {
+function startSplash(displayMs: number, waiting: number[] = [], shownSince?: number) {
   const delays = new BufferedStream<number>();
   for (const delay of waiting) delays.add(delay);
   const exit = jest.fn();
@@ -14,7 +14,7 @@ function startSplash(displayMs: number, waiting: number[] = []) {
     exit,
   );
   const at = Date.now();
-  timer.start(displayMs);
+  timer.start(displayMs, shownSince);
   /** Milliseconds since the splash appeared when it exited, or undefined. */
   const exitedAfter = () => exitTimes[0];
   const exitTimes: number[] = [];
@@ -69,6 +69,28 @@ describe('SplashTimer', () => {
     jest.advanceTimersByTime(20_000);
     expect(exitedAfter()).toBe(exitAt);
   });
+
+  // The web page draws the splash before the app's page does; its time counts.
+  it.each([
+    ['drawn 300 ms before', -300, [], 3700],
+    ['drawn 300 ms before, then a remote delay', -300, [[1000, 8000]], 7700],
+    ['drawn longer ago than its display time', -5000, [], 0],
+    ['a drawing time still to come', 300, [], 4000],
+    ['a drawing time that is no number', NaN, [], 4000],
+  ] as [string, number, [number, number][], number][])(
+    'counts the display time from when the page drew the splash: %s',
+    (_name, drawnAt, remote, exitAt) => {
+      const { delays, exitedAfter } = startSplash(4000, [], Date.now() + drawnAt);
+      let now = 0;
+      for (const [at, delay] of remote) {
+        jest.advanceTimersByTime(at - now);
+        now = at;
+        delays.add(delay);
+      }
+      jest.advanceTimersByTime(20_000);
+      expect(exitedAfter()).toBe(exitAt);
+    },
+  );
 
   it('applies a delay put on the stream before the splash listened', () => {
     const { exitedAfter } = startSplash(5000, [500]);

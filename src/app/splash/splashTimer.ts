@@ -39,8 +39,19 @@ export class SplashTimer {
     private readonly exit: () => void,
   ) {}
 
-  start(displayMs: number): void {
-    this.schedule(displayMs);
+  /**
+   * Schedules the exit with the display time, counted from `shownSince` (milliseconds
+   * since the epoch) when the platform drew the splash before this page (the web
+   * page's own drawing of it), else from now.
+   */
+  start(displayMs: number, shownSince?: number): void {
+    const now = this.deps.clock.now();
+    const since =
+      shownSince !== undefined && Number.isFinite(shownSince) && shownSince < now
+        ? shownSince
+        : now;
+    this.reference = since;
+    this.arm(Math.max(0, displayMs + since - now));
     try {
       this.subscription = this.deps.splashDelays().listen((delayMs) => this.schedule(delayMs));
     } catch (error) {
@@ -55,8 +66,12 @@ export class SplashTimer {
     const adjusted =
       this.reference === undefined ? delayMs : Math.max(0, delayMs + this.reference - now);
     this.reference = now;
+    this.arm(adjusted);
+  }
+
+  private arm(delayMs: number): void {
     if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
-    this.timer = this.deps.timers.setTimeout(() => this.fire(), Math.min(adjusted, MAX_TIMER_MS));
+    this.timer = this.deps.timers.setTimeout(() => this.fire(), Math.min(delayMs, MAX_TIMER_MS));
   }
 
   /** The page is gone: no exit, no more delays. */

@@ -23,9 +23,13 @@ const searchButton = (page: Page) => button(page, 'Search').last();
 
 /** The bar has grown from the right edge to the full width of the toolbar row. */
 async function fullWidth(page: Page, width: number) {
-  await expect.poll(async () => (await bar(page).boundingBox())?.width).toBeCloseTo(width, 0);
-  const box = (await bar(page).boundingBox())!;
-  expect([box.x, box.height]).toEqual([0, 56]);
+  // Until its animation ends: close to the full width, the bar may still be a fraction off.
+  await expect
+    .poll(async () => {
+      const box = await bar(page).boundingBox();
+      return box && [box.x, box.width, box.height];
+    })
+    .toEqual([0, width, 56]);
 }
 
 /** The matches have faded in over the page body. */

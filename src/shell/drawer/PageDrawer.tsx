@@ -15,7 +15,7 @@ import { cssColor } from '../theme/color';
 import { elevationStyle } from '../theme/elevation';
 import { useAppTheme } from '../theme/PageTheme';
 import { DrawerControlsContext, type DrawerControls } from './drawerControls';
-import { horizontalDragStyle } from './gestureStyle';
+import { holdSidewaysSwipes, horizontalDragStyle } from './gestureStyle';
 
 const DURATION_MS = 250;
 const EDGE_WIDTH = 20;
@@ -39,6 +39,7 @@ export function PageDrawer({ panel, children }: { panel: ReactNode; children: Re
   // One drag at a time: the panel's own drag must not take over an edge swipe.
   const dragging = useRef(false);
   const [layerOpen, setLayerOpen] = useBackLayer('drawer');
+  useEffect(() => holdSidewaysSwipes(), []);
 
   const slide = useMemo(() => {
     const settle = (toValue: number) =>

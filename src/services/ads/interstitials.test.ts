@@ -251,6 +251,8 @@ describe('intercept', () => {
     try {
       await jest.advanceTimersByTimeAsync(0);
       expect(manager.intercept(allowing, () => {})).toBe(true);
+      // Signing comes in a bundle of its own, loaded once the first page is in.
+      await jest.advanceTimersByTimeAsync(0);
       expect(urls.map((url) => url.split('?')[0])).toEqual([
         'https://analytics.example.com/v3/ping/',
         'https://analytics.example.com/v3/event/',

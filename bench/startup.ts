@@ -8,7 +8,9 @@
 // splash draws its display time at the definition's minimum; the ping that could
 // re-time it is blocked, and the simulated ad network fills no interstitial. "Home"
 // less that display time is the wait the app itself adds, which is what the blank
-// app's "Home" is compared with.
+// app's "Home" is compared with. The display time counts from the page's own drawing of
+// the splash, so the app's start runs during it; the handover once it is up is printed
+// on its own.
 /* eslint-disable @typescript-eslint/no-require-imports -- the definition loads after the picture hook */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -76,6 +78,8 @@ type Bytes = Record<Kind | 'all', number>;
 
 type Load = {
   firstPaint: number;
+  /** Ours: when the page's own splash had its picture in, which the splash's time counts from. */
+  splashDrawn?: number;
   /** Ours: the splash; the blank app: "Home". */
   firstPage: number;
   home: number;
@@ -85,7 +89,7 @@ type Load = {
   scriptsBeforeHome: string[];
 };
 
-type Marks = { splash?: number; home?: number };
+type Marks = { splash?: number; splashDrawn?: number; home?: number };
 
 /**
  * Runs in the page from its start: on every frame, notes when the splash and "Home"
@@ -115,6 +119,8 @@ function watchForPages(adUnitId: string): void {
   };
   const check = () => {
     const now = performance.now();
+    const noted = document.getElementById('static-splash')?.getAttribute('data-shown-at');
+    if (noted) marks.splashDrawn = Number(noted) - performance.timeOrigin;
     if (marks.splash === undefined && drawn(document.querySelector('[data-testid="splash"]'))) {
       marks.splash = now;
     }
@@ -214,6 +220,7 @@ async function loadOnce(browser: Browser, url: string, link: Link): Promise<Load
     const early = all.filter((transfer) => transfer.startTime < home);
     return {
       firstPaint,
+      splashDrawn: marks.splashDrawn,
       firstPage: marks.splash ?? home,
       home,
       beforeHome: tally(early),
@@ -311,6 +318,18 @@ export async function run(): Promise<void> {
         `\nstartup, ${link.name}: ${ROUNDS} rounds, a fresh context per load, 390x844 @2x`,
       );
       printRows(rows, ROUNDS);
+      // The splash's time counts from the page's own drawing of it, so the app loads
+      // meanwhile; what the handover to "Home" takes once that time is up:
+      const handovers = loads.ours.flatMap((load) =>
+        load.splashDrawn === undefined ? [] : [load.home - load.splashDrawn - splashMs],
+      );
+      if (handovers.length > 0) {
+        const drawn = loads.ours.flatMap((load) => load.splashDrawn ?? []);
+        console.log(
+          `ours: the page's splash drawn at ${ms(median(drawn))}; "Home" ${ms(median(handovers))} ` +
+            `(${ms(Math.min(...handovers))}–${ms(Math.max(...handovers))}) after the splash's time was up`,
+        );
+      }
       if (!link.conditions) {
         const scripts = {
           ours: loads.ours[0]!.scriptsBeforeHome,

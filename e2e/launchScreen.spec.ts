@@ -96,7 +96,10 @@ test("the splash's time counts from when the page drew it, not from when the app
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(staticSplash(page)).toHaveAttribute('data-shown-at', /^\d+$/);
+  // The frame with its picture.
+  await expect
+    .poll(() => page.clock.runFor(20).then(() => staticSplash(page).getAttribute('data-shown-at')))
+    .toMatch(/^\d+$/);
   // The script comes a second after the splash was drawn.
   await page.clock.runFor(1000);
   release();

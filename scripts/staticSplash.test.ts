@@ -22,9 +22,10 @@ describe("the page's own splash", () => {
     expect(body).toContain(
       `var s=document.getElementById("${STATIC_SPLASH_ID}");if(location.pathname!=="/"){s.remove();return}`,
     );
-    // Its time counts from when its background is in.
+    // Its time counts from the first frame drawn with its background.
+    expect(body).toContain('function n(){s.setAttribute("data-shown-at",String(Date.now()))}');
     expect(body).toContain(
-      's.setAttribute("data-shown-at",String(Date.now()))};i.src="/assets/splash.abc.png"',
+      'i.onload=function(){requestAnimationFrame(function(){setTimeout(n,0)})};i.src="/assets/splash.abc.png"',
     );
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain('<link rel="preload" as="image" href="/assets/splash.abc.png" />');

@@ -42,15 +42,16 @@ export function staticSplashMarkup({ background, logo }: SplashPictures): string
 }
 
 /**
- * Keeps the splash to "/", and notes when its first picture has come in: the splash is
- * on screen from then, and its display time counts from then.
+ * Keeps the splash to "/", and notes when the first frame with its picture has been
+ * drawn: the splash is on screen from then, and its display time counts from then.
  */
 function staticSplashScript(picture: string): string {
   const source = JSON.stringify(picture).replace(/</g, '\\u003c');
   return (
     `<script>(function(){var s=document.getElementById("${STATIC_SPLASH_ID}");` +
     `if(location.pathname!=="/"){s.remove();return}` +
-    `var i=new Image();i.onload=function(){s.setAttribute("${SHOWN_AT_ATTRIBUTE}",String(Date.now()))};` +
+    `function n(){s.setAttribute("${SHOWN_AT_ATTRIBUTE}",String(Date.now()))}` +
+    `var i=new Image();i.onload=function(){requestAnimationFrame(function(){setTimeout(n,0)})};` +
     `i.src=${source}})()</script>`
   );
 }

@@ -22,6 +22,21 @@ function startSplash(displayMs: number, waiting: number[] = [], shownSince?: num
   return { delays, exit, exitedAfter, timer };
 }
 
+/** Delivers each remote delay at its time after the start; when the splash exited. */
+function exitAfter(
+  { delays, exitedAfter }: ReturnType<typeof startSplash>,
+  remote: readonly (readonly [at: number, delay: number])[],
+) {
+  let now = 0;
+  for (const [at, delay] of remote) {
+    jest.advanceTimersByTime(at - now);
+    now = at;
+    delays.add(delay);
+  }
+  jest.advanceTimersByTime(20_000);
+  return exitedAfter();
+}
+
 describe('randomDisplayTime', () => {
   it.each([
     [3000, 5000, 0, 3000],
@@ -59,15 +74,7 @@ describe('SplashTimer', () => {
     ],
   ];
   it.each(cases)('%s', (_name, displayMs, remote, exitAt) => {
-    const { delays, exitedAfter } = startSplash(displayMs);
-    let now = 0;
-    for (const [at, delay] of remote) {
-      jest.advanceTimersByTime(at - now);
-      now = at;
-      delays.add(delay);
-    }
-    jest.advanceTimersByTime(20_000);
-    expect(exitedAfter()).toBe(exitAt);
+    expect(exitAfter(startSplash(displayMs), remote)).toBe(exitAt);
   });
 
   // The web page draws the splash before the app's page does; its time counts.
@@ -80,15 +87,7 @@ describe('SplashTimer', () => {
   ] as [string, number, [number, number][], number][])(
     'counts the display time from when the page drew the splash: %s',
     (_name, drawnAt, remote, exitAt) => {
-      const { delays, exitedAfter } = startSplash(4000, [], Date.now() + drawnAt);
-      let now = 0;
-      for (const [at, delay] of remote) {
-        jest.advanceTimersByTime(at - now);
-        now = at;
-        delays.add(delay);
-      }
-      jest.advanceTimersByTime(20_000);
-      expect(exitedAfter()).toBe(exitAt);
+      expect(exitAfter(startSplash(4000, [], Date.now() + drawnAt), remote)).toBe(exitAt);
     },
   );
 

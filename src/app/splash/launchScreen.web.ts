@@ -6,7 +6,7 @@ export const STATIC_SPLASH_ID = 'static-splash';
 export const FIRST_FRAME_ID = 'first-frame';
 export const FIRST_FRAME_FACES_ID = 'first-frame-faces';
 
-/** The attribute in which the page's splash notes when its picture came in (scripts/staticSplash.ts). */
+/** Where the page's splash notes its first frame drawn with its picture (scripts/staticSplash.ts). */
 export const SHOWN_AT_ATTRIBUTE = 'data-shown-at';
 
 let shownAt: number | undefined;

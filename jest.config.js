@@ -35,7 +35,7 @@ const PURE_SUITES = [
   'src/activities/feed/feedDates',
   'src/activities/feed/articleDate',
   'src/activities/feed/plainText',
-  'src/activities/links/linkRouter',
+  'src/services/links/linkRouter',
   'src/services/analytics/analyticsClient',
   'src/lib/standardUrl',
 ].map((suite) => `<rootDir>/${suite}.test.ts`);

@@ -8,7 +8,7 @@ import {
 import { Linking } from 'react-native';
 import { findActivity } from '../definition/model';
 import type { AppDefinition } from '../definition/types';
-import { isInternalLink, linkRouter } from '../activities/links/linkRouter';
+import { isInternalLink, linkRouter } from '../services/links/linkRouter';
 import { IN_APP_LINK_SCREEN, keyContext, type NavigatorKey } from '../shell/navigation/navigator';
 import type { ScreenRegistry } from '../shell/navigation/screens';
 import { SPLASH_ROUTE } from './splash/splashRoute';

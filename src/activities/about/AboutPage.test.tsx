@@ -13,8 +13,8 @@ import type { AboutActivity } from '../../definition/types';
 import { crashReporter } from '../../services/crashReports/crashReporter';
 import { withFakeTimersAndCapturedLogs } from '../../lib/testing';
 import { cssColor } from '../../shell/theme/color';
-import { LinkRouter } from '../links/linkRouter';
-import type { UrlLauncher } from '../links/urlLauncher';
+import { LinkRouter } from '../../services/links/linkRouter';
+import type { UrlLauncher } from '../../services/links/urlLauncher';
 import { AboutLinksContext } from './aboutLinks';
 
 const STORE = 'https://store.example/app';

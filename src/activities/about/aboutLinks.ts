@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { linkRouter, type LinkRouter } from '../links/linkRouter';
+import { linkRouter, type LinkRouter } from '../../services/links/linkRouter';
 
 export type AboutLinks = Pick<LinkRouter, 'launchOrFail'>;
 

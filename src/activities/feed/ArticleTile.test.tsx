@@ -6,9 +6,16 @@ import { captureLogs } from '../../lib/log';
 import { sharedRequests } from '../../services/share/share';
 import { activityOpener } from '../../shell/opener/opener';
 import { cssColor } from '../../shell/theme/color';
-import { launchedAddresses } from '../links/urlLauncher';
+import { launchedAddresses } from '../../services/links/urlLauncher';
 import { formatArticleDate } from './articleDate';
-import { feedActivity, flush, renderFeed, rss, scriptedHttp, type Item } from './feedTesting';
+import {
+  feedActivity,
+  flush,
+  renderFeed,
+  rss,
+  scriptedHttp,
+  type Item,
+} from '../../app/testing/feedTesting';
 
 // One hook for the whole file: it records every gated opening and holds it while asked to.
 const gated: { activity: string; proceed: () => void }[] = [];

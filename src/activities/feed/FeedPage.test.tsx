@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 import { darkPalette } from '../../definition/testing/factories';
 import { withFakeTimersAndCapturedLogs } from '../../lib/testing';
 import { cssColor } from '../../shell/theme/color';
-import { feedActivity, flush, renderFeed, scriptedHttp, titled } from './feedTesting';
+import {
+  feedActivity,
+  flush,
+  renderFeed,
+  scriptedHttp,
+  titled,
+} from '../../app/testing/feedTesting';
 import { SNACK_BAR_MS } from './FeedPage';
 import { TRIGGER_DISTANCE } from './PullToRefresh.web';
 

@@ -2,7 +2,7 @@ import type { RssActivity } from '../../definition/types';
 import { logLine } from '../../lib/log';
 import type { StackNavigator } from '../../shell/navigation/navigator';
 import { activityOpener, type ActivityOpener } from '../../shell/opener/opener';
-import { linkRouter, type LinkRouter } from '../links/linkRouter';
+import { linkRouter, type LinkRouter } from '../../services/links/linkRouter';
 import type { Article } from './article';
 
 export const OPEN_IN_INTERNAL_BROWSER = 'openInInternalBrowser';

@@ -1,7 +1,7 @@
 // Platform seam: ContentWebView.native.tsx (the OS web view) and
 // ContentWebView.web.tsx (an iframe layer of our own).
 import type { ReactElement } from 'react';
-import type { WebNavigationDecision } from '../links/linkRouter';
+import type { WebNavigationDecision } from '../../services/links/linkRouter';
 
 /**
  * Decides one navigation request. The answer is ready as soon as the link rules

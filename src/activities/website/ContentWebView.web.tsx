@@ -6,7 +6,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type * as Seam from './ContentWebView';
-import type { WebNavigationDecision } from '../links/linkRouter';
+import type { WebNavigationDecision } from '../../services/links/linkRouter';
 import { errorPageUri } from './errorPage';
 import { loadableInWebView } from './webViewAddresses';
 

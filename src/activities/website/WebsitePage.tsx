@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { WebsiteActivity } from '../../definition/types';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { usePageContext } from '../../shell/pageContext';
-import { linkRouter } from '../links/linkRouter';
+import { linkRouter } from '../../services/links/linkRouter';
 import { ContentWebView, type NavigationDecider } from './ContentWebView';
 
 /** A website activity: its address in the web view, internal links opening activities. */

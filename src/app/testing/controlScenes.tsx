@@ -2,7 +2,7 @@
 // table runs on the web side and under the phone's presets.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FeedHttpContext } from '../../activities/feed/feedHttp';
-import { feedActivity, rss, scriptedHttp } from '../../activities/feed/feedTesting';
+import { feedActivity, rss, scriptedHttp } from './feedTesting';
 import { aboutAction, searchAction } from '../../definition/actions';
 import { materialIcon } from '../../definition/icons';
 import {

@@ -1,8 +1,8 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Root } from '../../app/Root';
-import { LinkRouter } from '../../activities/links/linkRouter';
-import type { UrlLauncher } from '../../activities/links/urlLauncher';
+import { LinkRouter } from '../links/linkRouter';
+import type { UrlLauncher } from '../links/urlLauncher';
 import {
   makeAbout,
   makeApp,

@@ -1,5 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { linkRouter, type LinkRouter } from '../../activities/links/linkRouter';
+import { linkRouter, type LinkRouter } from '../links/linkRouter';
 import type { ActivityRoute } from '../../definition/types';
 import { keyContext } from '../../shell/navigation/navigator';
 import type { StackScreens } from '../../shell/navigation/screens';

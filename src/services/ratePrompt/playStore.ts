@@ -1,4 +1,4 @@
-import { urlLauncher } from '../../activities/links/urlLauncher';
+import { urlLauncher } from '../links/urlLauncher';
 
 /** Opens the app's page in the Play store (the store app takes the address on Android). */
 export async function openPlayStoreListing(storeId: string): Promise<void> {

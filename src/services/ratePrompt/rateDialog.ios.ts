@@ -1,5 +1,5 @@
 import * as StoreReview from 'expo-store-review';
-import { urlLauncher } from '../../activities/links/urlLauncher';
+import { urlLauncher } from '../links/urlLauncher';
 import type * as Seam from './rateDialog';
 import { askInAlert } from './rateAlert';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Root } from '../../app/Root';
-import { launchedAddresses } from '../../activities/links/urlLauncher';
+import { launchedAddresses } from '../links/urlLauncher';
 import { makeApp, makeDashboard, routeOf } from '../../definition/testing/factories';
 import { withFakeTimersAndCapturedLogs } from '../../lib/testing';
 import { preferences } from './preferences';

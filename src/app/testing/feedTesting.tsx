@@ -1,12 +1,12 @@
 // Helpers for tests of feed pages: an app whose first page is one RSS activity,
 // and an HTTP client whose answers the test gives one by one.
 import { act, render } from '@testing-library/react-native';
-import { Root } from '../../app/Root';
+import { Root } from '../Root';
 import { aboutAction, searchAction } from '../../definition/actions';
 import { makeAbout, makeApp, makeRss, routeOf } from '../../definition/testing/factories';
 import type { RssActivity } from '../../definition/types';
-import { FeedHttpContext } from './feedHttp';
-import type { HttpGet, HttpResponse } from './feedRepository';
+import { FeedHttpContext } from '../../activities/feed/feedHttp';
+import type { HttpGet, HttpResponse } from '../../activities/feed/feedRepository';
 
 export const FEED_URL = 'https://news.example/feed.xml';
 

@@ -33,6 +33,7 @@ import {
   BLOCKED_ANDROID_PERMISSIONS,
   brandColor,
   displayName,
+  LAUNCHED_SCHEMES,
   pushMode,
   SK_AD_NETWORK_ITEMS,
   URL_SCHEME,
@@ -54,6 +55,7 @@ function expectations(): StoreExpectations {
     androidPermissions: ANDROID_PERMISSIONS,
     blockedAndroidPermissions: BLOCKED_ANDROID_PERMISSIONS,
     pushMode: pushMode(process.env.EAS_BUILD_PROFILE),
+    launchedSchemes: LAUNCHED_SCHEMES,
     languages: [SUPPORTED_LOCALE.split('-')[0]!],
     brandColor: brandColor(definition),
   };

@@ -19,6 +19,7 @@ const expected: StoreExpectations = {
   androidPermissions: ['android.permission.INTERNET'],
   blockedAndroidPermissions: ['android.permission.CAMERA'],
   pushMode: 'production',
+  launchedSchemes: ['https', 'mailto', 'tel'],
   languages: ['en'],
   brandColor: '#310c78',
 };
@@ -28,7 +29,21 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const permission = (name: string, removed = false) =>
   `<uses-permission android:name="${name}"${removed ? ' tools:node="remove"' : ''}/>`;
 
-function androidProject(parts: { permissions?: string; filter?: string; adAppId?: string } = {}) {
+const VIEW_INTENT = (scheme: string) =>
+  `<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="${scheme}"/></intent>`;
+
+const SUPPRESS_LAUNCH_URLS =
+  '<meta-data android:name="com.onesignal.suppressLaunchURLs" android:value="true"/>';
+
+function androidProject(
+  parts: {
+    permissions?: string;
+    filter?: string;
+    adAppId?: string;
+    queries?: string;
+    pushMetaData?: string;
+  } = {},
+) {
   const {
     permissions = permission('android.permission.INTERNET') +
       permission('android.permission.CAMERA', true),
@@ -37,13 +52,17 @@ function androidProject(parts: { permissions?: string; filter?: string; adAppId?
       '<category android:name="android.intent.category.BROWSABLE"/>' +
       '<data android:scheme="lakenews"/>',
     adAppId = 'ca-app-pub-1~1',
+    queries = `<queries>${VIEW_INTENT('https')}</queries><queries>${VIEW_INTENT('mailto')}${VIEW_INTENT('tel')}</queries>`,
+    pushMetaData = SUPPRESS_LAUNCH_URLS,
   } = parts;
   return {
     manifest:
       '<manifest xmlns:android="a" xmlns:tools="t">' +
       permissions +
+      queries +
       '<application>' +
       `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${adAppId}"/>` +
+      pushMetaData +
       `<activity android:name=".MainActivity"><intent-filter>${filter}</intent-filter></activity>` +
       '</application></manifest>',
     appBuildGradle:
@@ -78,6 +97,9 @@ function iosProject(info: Record<string, string> = {}): IosProject {
       '<array><dict><key>SKAdNetworkIdentifier</key><string>cstr6suwn9.skadnetwork</string></dict></array>',
     CFBundleLocalizations: '<array><string>en</string></array>',
     UIBackgroundModes: '<array><string>remote-notification</string></array>',
+    LSApplicationQueriesSchemes:
+      '<array><string>https</string><string>mailto</string><string>tel</string></array>',
+    OneSignal_suppress_launch_urls: '<true/>',
     ...info,
   };
   return {
@@ -149,6 +171,33 @@ describe('the Android project check', () => {
       'Android: the crash reporter has no sentry.properties',
     ],
     [
+      'mail and telephone addresses not under <queries>',
+      androidProject({ queries: `<queries>${VIEW_INTENT('https')}</queries>` }),
+      'Android: cannot tell whether it can open mailto, tel addresses (not under <queries>)',
+    ],
+    [
+      'a scheme queried for another action than viewing',
+      androidProject({
+        queries:
+          `<queries>${VIEW_INTENT('https')}${VIEW_INTENT('tel')}` +
+          '<intent><action android:name="android.intent.action.SENDTO"/><data android:scheme="mailto"/></intent></queries>',
+      }),
+      'Android: cannot tell whether it can open mailto addresses (not under <queries>)',
+    ],
+    [
+      "the push SDK's own launching of notification addresses",
+      androidProject({ pushMetaData: '' }),
+      "Android: the push SDK opens a notification's launch address itself, besides the app",
+    ],
+    [
+      "the push SDK's own launching left on",
+      androidProject({
+        pushMetaData:
+          '<meta-data android:name="com.onesignal.suppressLaunchURLs" android:value="false"/>',
+      }),
+      "Android: the push SDK opens a notification's launch address itself, besides the app",
+    ],
+    [
       'the template splash colour',
       {
         ...androidProject(),
@@ -194,6 +243,16 @@ describe('the iOS project check', () => {
         entitlements: plist('<key>aps-environment</key><string>development</string>'),
       },
       'iOS: the push environment is development, not production',
+    ],
+    [
+      'no queried schemes',
+      iosProject({ LSApplicationQueriesSchemes: '<array><string>https</string></array>' }),
+      'iOS: cannot tell whether it can open mailto, tel addresses (not in LSApplicationQueriesSchemes)',
+    ],
+    [
+      "the push SDK's own launching of notification addresses",
+      iosProject({ OneSignal_suppress_launch_urls: '<false/>' }),
+      "iOS: the push SDK opens a notification's launch address itself, besides the app",
     ],
     [
       'no store icon',

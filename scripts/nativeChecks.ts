@@ -96,6 +96,8 @@ export interface StoreExpectations {
   readonly androidPermissions: readonly string[];
   readonly blockedAndroidPermissions: readonly string[];
   readonly pushMode: 'development' | 'production';
+  /** Schemes the app asks the platform whether it can open. */
+  readonly launchedSchemes: readonly string[];
   readonly languages: readonly string[];
   /** "#rrggbb" behind the adaptive icon and the native splash. */
   readonly brandColor: string;
@@ -128,6 +130,7 @@ export interface IosProject {
 }
 
 const ANDROID = 'android:name';
+const VIEW = 'android.intent.action.VIEW';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 function sameSet(a: readonly string[], b: readonly string[]): boolean {
@@ -162,6 +165,22 @@ export function androidProblems(project: AndroidProject, expected: StoreExpectat
   expect(
     adAppId === expected.adNetworkAppIds.android,
     `the ad network's app id is ${adAppId}, not ${expected.adNetworkAppIds.android}`,
+  );
+
+  expect(
+    metaData('com.onesignal.suppressLaunchURLs') === 'true',
+    "the push SDK opens a notification's launch address itself, besides the app",
+  );
+  const queried = elements(manifest, 'queries')
+    .flatMap((queries) => elements(queries, 'intent'))
+    .filter((intent) =>
+      elements(intent, 'action').some((item) => item.attributes[ANDROID] === VIEW),
+    )
+    .flatMap((intent) => elements(intent, 'data').map((data) => data.attributes['android:scheme']));
+  const unqueried = expected.launchedSchemes.filter((scheme) => !queried.includes(scheme));
+  expect(
+    unqueried.length === 0,
+    `cannot tell whether it can open ${unqueried.join(', ')} addresses (not under <queries>)`,
   );
 
   const activity = application && elements(application, 'activity')[0];
@@ -271,6 +290,16 @@ export function iosProblems(project: IosProject, expected: StoreExpectations): s
   );
   const missing = expected.skAdNetworkItems.filter((id) => !networks.includes(id));
   expect(missing.length === 0, `SKAdNetworkItems lacks ${missing.join(', ')}`);
+  const queriedSchemes = strings(plist.LSApplicationQueriesSchemes);
+  const unqueried = expected.launchedSchemes.filter((scheme) => !queriedSchemes.includes(scheme));
+  expect(
+    unqueried.length === 0,
+    `cannot tell whether it can open ${unqueried.join(', ')} addresses (not in LSApplicationQueriesSchemes)`,
+  );
+  expect(
+    plist.OneSignal_suppress_launch_urls === true,
+    "the push SDK opens a notification's launch address itself, besides the app",
+  );
   expect(
     sameSet(strings(plist.CFBundleLocalizations), expected.languages),
     `the localizations are ${strings(plist.CFBundleLocalizations).join(', ')}`,

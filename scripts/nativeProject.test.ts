@@ -1,4 +1,4 @@
-import { cssHex, displayName, expoConfig, pushMode } from './nativeProject';
+import { cssHex, displayName, expoConfig, pushMode, addLaunchSettings } from './nativeProject';
 
 describe('the Expo config of the generated app', () => {
   const config = expoConfig({ orientation: 'portrait' }, {});
@@ -64,4 +64,34 @@ it.each([
 it('writes colours without their alpha', () => {
   expect(cssHex(0xff310c78)).toBe('#310c78');
   expect(cssHex(0x80000a0b)).toBe('#000a0b');
+});
+
+describe('the launching settings', () => {
+  it('lists every launched scheme for iOS and leaves the push SDK no launching of its own', () => {
+    expect(expoConfig({}, {}).ios?.infoPlist).toMatchObject({
+      LSApplicationQueriesSchemes: ['https', 'http', 'mailto', 'tel', 'sms'],
+      OneSignal_suppress_launch_urls: true,
+    });
+  });
+
+  it("adds the schemes Android's queries lack, and the push SDK's setting", () => {
+    const viewing = (scheme: string) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+    const { manifest } = addLaunchSettings({
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [{ intent: [viewing('https')] }],
+        application: [{ $: { 'android:name': '.MainApplication' } }],
+      },
+    });
+    expect(manifest.queries).toEqual([
+      { intent: [viewing('https')] },
+      { intent: ['http', 'mailto', 'tel', 'sms'].map(viewing) },
+    ]);
+    expect(manifest.application?.[0]?.['meta-data']).toEqual([
+      { $: { 'android:name': 'com.onesignal.suppressLaunchURLs', 'android:value': 'true' } },
+    ]);
+  });
 });

@@ -2,6 +2,7 @@
 // Expo config; the prebuild check in scripts/checkNative.ts holds the
 // projects that `expo prebuild` writes against it).
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { SUPPORTED_LOCALE } from '../src/app/supportedLocale';
 import { PUBLISHER_ADDRESSES } from '../src/definition/generated/addresses';
 import { createAppDefinition } from '../src/definition/generated/app';
@@ -38,6 +39,61 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.CAMERA',
 ] as const;
+
+/**
+ * The schemes the app asks the platform whether it can open (the about page's
+ * contact and store links, articles, notifications, and the web view's mail,
+ * telephone and text links). Android 11 and later answer only for what the
+ * manifest's queries name, iOS only for what LSApplicationQueriesSchemes lists.
+ */
+export const LAUNCHED_SCHEMES = ['https', 'http', 'mailto', 'tel', 'sms'] as const;
+
+/**
+ * The push SDK would open a notification's launch address itself as well as handing it
+ * to the app's click handler, which opens it by the app's link rules.
+ */
+export const SUPPRESS_LAUNCH_URLS = {
+  android: 'com.onesignal.suppressLaunchURLs',
+  ios: 'OneSignal_suppress_launch_urls',
+} as const;
+
+const VIEW = 'android.intent.action.VIEW';
+
+/** Android: the launched schemes under <queries>, and the push SDK's own launching off. */
+export function addLaunchSettings(
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+): AndroidConfig.Manifest.AndroidManifest {
+  const top = manifest.manifest;
+  top.queries ??= [];
+  const declared = new Set(
+    top.queries.flatMap((query) =>
+      (query.intent ?? [])
+        .filter((intent) => intent.action?.some((action) => action.$['android:name'] === VIEW))
+        .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme'])),
+    ),
+  );
+  const missing = LAUNCHED_SCHEMES.filter((scheme) => !declared.has(scheme));
+  if (missing.length > 0) {
+    top.queries.push({
+      intent: missing.map((scheme) => ({
+        action: [{ $: { 'android:name': VIEW } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      })),
+    });
+  }
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+    AndroidConfig.Manifest.getMainApplicationOrThrow(manifest),
+    SUPPRESS_LAUNCH_URLS.android,
+    'true',
+  );
+  return manifest;
+}
+
+const withLinkLaunching: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    addLaunchSettings(mod.modResults);
+    return mod;
+  });
 
 /** The native splash shows the splash page's logo at the size the page draws it. */
 const SPLASH_LOGO_WIDTH = 80;
@@ -84,7 +140,7 @@ export function expoConfig(
   const brand = brandColor(definition);
   const language = SUPPORTED_LOCALE.split('-')[0]!;
   const splashLogo = definition.splash?.logoImage.assetPath ?? native.icon;
-  return {
+  return withLinkLaunching({
     ...base,
     name: displayName(definition.name),
     slug: native.slug,
@@ -109,6 +165,8 @@ export function expoConfig(
         ...base.ios?.infoPlist,
         CFBundleDevelopmentRegion: language,
         CFBundleLocalizations: [language],
+        LSApplicationQueriesSchemes: [...LAUNCHED_SCHEMES],
+        [SUPPRESS_LAUNCH_URLS.ios]: true,
       },
     },
     plugins: [
@@ -149,5 +207,5 @@ export function expoConfig(
         },
       ],
     ],
-  };
+  });
 }

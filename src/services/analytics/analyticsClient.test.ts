@@ -7,6 +7,7 @@ import {
   AnalyticsClient,
   analyticsClient,
   hostOf,
+  MAX_REMOTE_SPLASH_MS,
   REPING_MS,
   serverBase,
   startAnalyticsClient,
@@ -285,10 +286,26 @@ describe('the reply', () => {
     ['{"splashDelayMin": "2000", "splashDelayMax": 3000}', [], []],
     ['{"splashDelayMin": 6000, "splashDelayMax": 2000}', [], []],
     ['{"splashDelayMin": 2000.5, "splashDelayMax": 3000}', [], []],
+    ['{"splashDelayMin": 60000, "splashDelayMax": 60000}', [], [60000]],
+    ['{"splashDelayMin": 2000, "splashDelayMax": 60001}', [0], []],
+    ['{"splashDelayMin": 2147483647, "splashDelayMax": 2147483647}', [], []],
+    ['{"splashDelayMin": 1e15, "splashDelayMax": 1e15}', [], []],
   ])('%s with draws %p publishes %p', async (body, draws, published) => {
     const random: Random = { nextInt: (bound) => Math.min(draws.shift() ?? 0, bound - 1) };
     const { splash } = await started({ answers: [body], random });
     expect(splash).toEqual(published);
+  });
+
+  it('ignores splash times over a minute, logs the reply and keeps what came before', async () => {
+    const body = '{"isEnabled": false, "splashDelayMin": 2147483647, "splashDelayMax": 2147483647}';
+    const { client, splash } = await started({ answers: [body] });
+    expect(splash).toEqual([]);
+    expect(client.adsEnabled).toBe(false);
+    expect(logs.lines).toContain(
+      'Splash delays over 60000 ms are ignored: ' +
+        '{"isEnabled":false,"splashDelayMin":2147483647,"splashDelayMax":2147483647}',
+    );
+    expect(client.repingArmed).toBe(true);
   });
 
   it('keeps a delay until the splash screen listens', async () => {
@@ -436,7 +453,8 @@ describe('any reply', () => {
           Number.isSafeInteger(min) &&
           Number.isSafeInteger(max) &&
           Number.isSafeInteger((max as number) - (min as number) + 1) &&
-          (max as number) >= (min as number);
+          (max as number) >= (min as number) &&
+          (max as number) <= MAX_REMOTE_SPLASH_MS;
         if (delayOk && drawable) {
           expect(splash).toHaveLength(1);
           expect(splash[0]).toBeGreaterThanOrEqual(min as number);

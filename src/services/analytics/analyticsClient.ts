@@ -36,6 +36,9 @@ export interface AnalyticsClientDeps {
 
 export const REPING_MS = 30 * 60 * 1000;
 
+/** A remote splash time beyond this would keep the app behind its splash; such a reply is ignored. */
+export const MAX_REMOTE_SPLASH_MS = 60_000;
+
 // Only events are signed, and none is sent before the first page: in the browser the
 // hashing is a bundle of its own, fetched once the first ping is done and the first
 // page is in.
@@ -201,6 +204,11 @@ export class AnalyticsClient {
       const max = wholeMs(reply.splashDelayMax, 'splashDelayMax');
       if (max < min || !Number.isSafeInteger(max - min + 1)) {
         throw new RangeError(`No splash delay lies between ${min} and ${max}`);
+      }
+      if (max > MAX_REMOTE_SPLASH_MS) {
+        throw new RangeError(
+          `Splash delays over ${MAX_REMOTE_SPLASH_MS} ms are ignored: ${asText(reply)}`,
+        );
       }
       const delay = min + this.random.nextInt(max - min + 1);
       if (this.splashDelaysClosed) throw new Error('The splash delay stream is closed');

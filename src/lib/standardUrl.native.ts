@@ -2,7 +2,7 @@
 import type * as Seam from './standardUrl';
 import { decodeUtf8Lossily } from './utf8';
 
-type UrlClass = new (address: string) => Seam.ParsedUrl;
+type UrlClass = new (address: string, base?: string) => Seam.ParsedUrl;
 
 let StandardUrl: UrlClass | undefined;
 
@@ -26,10 +26,10 @@ class Utf8Decoder {
   }
 }
 
-export const parseUrl: typeof Seam.parseUrl = (address) => {
+export const parseUrl: typeof Seam.parseUrl = (address, base) => {
   StandardUrl ??= load();
   try {
-    return new StandardUrl(address);
+    return new StandardUrl(address, base);
   } catch {
     return undefined;
   }

@@ -7,8 +7,13 @@ export interface ParsedUrl {
   /** The scheme in lower case, with its ":". */
   readonly protocol: string;
   readonly hostname: string;
+  readonly username: string;
+  readonly password: string;
   readonly href: string;
 }
 
-/** The address as the URL Standard parses it, or undefined when it is no valid URL. */
-export declare function parseUrl(address: string): ParsedUrl | undefined;
+/**
+ * The address as the URL Standard parses it, relative to `base` when one is given,
+ * or undefined when it is no valid URL.
+ */
+export declare function parseUrl(address: string, base?: string): ParsedUrl | undefined;

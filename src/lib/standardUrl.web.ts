@@ -1,8 +1,8 @@
 import type * as Seam from './standardUrl';
 
-export const parseUrl: typeof Seam.parseUrl = (address) => {
+export const parseUrl: typeof Seam.parseUrl = (address, base) => {
   try {
-    return new URL(address);
+    return new URL(address, base);
   } catch {
     return undefined;
   }

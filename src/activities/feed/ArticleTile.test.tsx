@@ -9,6 +9,7 @@ import { cssColor } from '../../shell/theme/color';
 import { launchedAddresses } from '../../services/links/urlLauncher';
 import { formatArticleDate } from './articleDate';
 import {
+  FEED_URL,
   feedActivity,
   flush,
   renderFeed,
@@ -99,6 +100,18 @@ describe('what a tile shows', () => {
     expect(StyleSheet.flatten(within(tile).getByTestId('article-shade').props.style)).toMatchObject(
       { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
     );
+  });
+
+  it.each([
+    ['relative to the feed is fetched from beside the feed', '/pictures/ferry.jpg', 1],
+    ['that is no web address is read as absent', 'javascript:alert(1)', 0],
+  ])('a picture address %s', async (_name, image, pictures) => {
+    const { tile } = await showTile({ ...DATED, image });
+    const drawn = within(tile).UNSAFE_queryAllByProps({ 'data-testid': 'article-picture' });
+    expect(drawn.map((picture) => picture.props.src)).toEqual(
+      pictures ? [new URL(image, FEED_URL).href] : [],
+    );
+    expect(within(tile).queryAllByTestId('article-shade')).toHaveLength(pictures);
   });
 
   it('is a plain grey card without a picture', async () => {

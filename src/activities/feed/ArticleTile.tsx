@@ -11,6 +11,7 @@ import { ShareButton, shareButtonSize } from '../website/share';
 import type { Article } from './article';
 import { formatArticleDate } from './articleDate';
 import { openArticle } from './openArticle';
+import { pictureAddress } from './pictureAddress';
 import { TilePicture } from './TilePicture';
 
 const CARD_COLOUR = 0xff9e9e9e;
@@ -35,7 +36,8 @@ export function ArticleTile({ activity, article }: { activity: RssActivity; arti
   const theme = useAppTheme();
   const context = usePageContext();
   const onSurface = theme.palette.onSurface;
-  const { title, image, date, link } = article;
+  const { title, date, link } = article;
+  const image = pictureAddress(article.image, activity.feedUrl);
   const showDate = activity.articleOptions.includes('date') && date !== undefined;
   // Sharing needs a link; an article without one gets no share button.
   const showShare = activity.articleOptions.includes('share') && !!link;

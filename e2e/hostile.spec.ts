@@ -107,6 +107,26 @@ test.describe('a page in the web view', () => {
   });
 });
 
+test('a link with credentials in a website page shows the packaged error page', async ({
+  page,
+}) => {
+  const web = await openSameSitePage(page);
+  const address = DEMO_ORIGIN.replace('//', '//reader:secret@') + '/sites/weather.html';
+  await (
+    await frameOf(page)
+  ).evaluate((href) => {
+    const link = document.createElement('a');
+    link.id = 'with-credentials';
+    link.href = href;
+    link.textContent = 'Sign in';
+    document.body.prepend(link);
+  }, address);
+  await web.locator('#with-credentials').click();
+  await expect(visibleFrame(page)).toHaveAttribute('src', ERROR_PAGE);
+  await expect(web.locator('h1')).toHaveText('This page could not be loaded');
+  await expectNoEscape(page, 'Front Page');
+});
+
 test.describe('an article link', () => {
   const links: [name: string, link: string][] = [
     ['a file on the device', 'file:///etc/passwd'],
@@ -114,6 +134,10 @@ test.describe('an article link', () => {
     ['a script scheme', 'vbscript:msgbox(1)'],
     ['javascript', 'javascript:top.__pwned=1'],
     ['a 2 MB address', `https://news.example/${'a'.repeat(2 * 1024 * 1024)}`],
+    [
+      'an address with credentials',
+      DEMO_ORIGIN.replace('//', '//reader:secret@') + '/sites/weather.html',
+    ],
   ];
   for (const [name, link] of links) {
     test(`to ${name} shows the packaged error page`, async ({ page }) => {

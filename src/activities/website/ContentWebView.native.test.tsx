@@ -117,6 +117,7 @@ describe('the OS web view of an in-app link page', () => {
     ['a script scheme', 'vbscript:msgbox(1)'],
     ['an internal link, which the web view cannot load', 'velmoraV3://about'],
     ['a 2 MB address', `https://news.example/${'a'.repeat(2 * 1024 * 1024)}`],
+    ['an address with credentials', 'https://reader:secret@news.example/sign-in'],
   ])('shows the packaged error page for %s', async (_name, url) => {
     render(<ContentWebView address={PAGE} />);
     await act(async () => navigate(url, 4));

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import type * as Seam from './ContentWebView';
 import type { WebNavigationDecision } from '../../services/links/linkRouter';
 import { errorPageUri } from './errorPage';
-import { loadableInWebView } from './webViewAddresses';
+import { loadableInWebView, withCredentials } from './webViewAddresses';
 
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 const WEB_ADDRESS = /^https?:/i;
@@ -86,8 +86,10 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
     // loads; anything else gets the error page.
     const decide = (target: string): WebNavigationDecision => {
       const decider = deciderRef.current;
-      if (decider) return decider(target);
-      if (loadableInWebView(target, errorPageAddress)) return 'allow';
+      if (decider && decider(target) === 'cancel') return 'cancel';
+      // The browser draws nothing at all for an address with credentials in a frame.
+      if (decider && !withCredentials(target)) return 'allow';
+      if (!decider && loadableInWebView(target, errorPageAddress)) return 'allow';
       loadHere(errorPage);
       return 'cancel';
     };

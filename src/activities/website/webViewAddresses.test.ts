@@ -20,6 +20,10 @@ it.each<[string, string, boolean]>([
     false,
   ],
   ['no address at all', '', false],
+  ['a web page with a user', 'http://reader@news.example/story', false],
+  ['a web page with a user and a password', 'https://reader:secret@news.example/', false],
+  ['a web page with a user behind backslashes', 'http:\\\\reader@news.example/', false],
+  ['a web page with an @ in its path', 'https://news.example/@reader', true],
 ])('%s: %s is loadable: %p', (_name, address, loadable) => {
   expect(loadableInWebView(address, ERROR_PAGE)).toBe(loadable);
 });

@@ -25,6 +25,31 @@ const BROWSER_ONLY = [
   'MutationObserver',
 ];
 
+const SEAM_SIDES = {
+  group: ['**/*.web', '**/*.web.*'],
+  message: 'Import the seam itself; the bundler picks its side for each platform.',
+};
+
+// Each folder of src/ reaches only the folders after it. Tests may draw the whole root.
+const LAYERS = ['app', 'activities', 'services', 'shell', 'definition', 'lib'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+
+function layerBlocks(layer, index) {
+  const above = LAYERS.slice(0, index);
+  if (above.length === 0) return [];
+  const upwards = {
+    regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+    message: `Layers point one way (${LAYERS.join(' → ')}): ${layer} reaches only the folders after it.`,
+  };
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  const files = [`src/${layer}/**/*.ts`, `src/${layer}/**/*.tsx`];
+  const webSides = [`src/${layer}/**/*.web.ts`, `src/${layer}/**/*.web.tsx`];
+  return [
+    { files, ignores: [...webSides, ...TESTS], rules: rule([SEAM_SIDES, upwards]) },
+    { files: webSides, ignores: TESTS, rules: rule([upwards]) },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -84,12 +109,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['**/*.web', '**/*.web.*'],
-              message: 'Import the seam itself; the bundler picks its side for each platform.',
-            },
-          ],
+          patterns: [SEAM_SIDES],
         },
       ],
       'no-restricted-properties': [
@@ -102,5 +122,6 @@ export default tseslint.config(
       ],
     },
   },
+  ...LAYERS.flatMap(layerBlocks),
   prettier,
 );

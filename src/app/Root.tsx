@@ -28,9 +28,10 @@ import { InterstitialOverlay } from '../services/ads/InterstitialOverlay';
 import { crashReporter } from '../services/crashReports/crashReporter';
 import { setUpPush } from '../services/push/push';
 import { RateDialogHost } from '../services/ratePrompt/rateDialog';
-import { setUpRatePrompt } from '../services/ratePrompt/ratePrompt';
+import { maybeShowRatePrompt, setUpRatePrompt } from '../services/ratePrompt/ratePrompt';
 import { InAppLinkScreen } from '../activities/website/InAppLinkPage';
 import { DefinitionProvider } from '../shell/definitionContext';
+import { AfterFrameContext, type AfterFrame } from '../shell/frame/afterFrame';
 import { appRouter } from '../shell/navigation/appRouter';
 import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
 import { ScreenRegistry } from '../shell/navigation/screens';
@@ -64,6 +65,8 @@ export interface RootState {
   readonly navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>;
   readonly routes: RouteTable;
   readonly screens: ScreenRegistry;
+  /** Given every frame that built a page: the rate prompt's chance to ask. */
+  readonly afterFrame: AfterFrame;
 }
 
 /** Created once with the root: the navigator key and the stack's screens, then the rate prompt and push. */
@@ -80,7 +83,7 @@ export function createRootState(definition: AppDefinition): RootState {
   screens.subscribe(() => rememberRoutesOpened(screens.names()));
   setUpRatePrompt(definition.ratePrompt);
   setUpPush(navigatorKey, screens, definition.activities, definition.pushAppId);
-  return { navigatorKey, routes, screens };
+  return { navigatorKey, routes, screens, afterFrame: maybeShowRatePrompt };
 }
 
 function navigationTheme(theme: AppTheme): Theme {
@@ -116,17 +119,19 @@ export function Root({
       <SafeAreaProvider initialMetrics={startMetrics}>
         <DefinitionProvider definition={definition}>
           <ThemeScope theme={definition.theme}>
-            <NavigationContainer
-              ref={state.navigatorKey}
-              linking={linking}
-              theme={navTheme}
-              documentTitle={{ formatter: () => definition.name }}
-              onReady={() => crashReporter.registerNavigator(state.navigatorKey)}
-            >
-              <ScreensContext.Provider value={state.screens}>
-                <AppStack definition={definition} state={state} />
-              </ScreensContext.Provider>
-            </NavigationContainer>
+            <AfterFrameContext.Provider value={state.afterFrame}>
+              <NavigationContainer
+                ref={state.navigatorKey}
+                linking={linking}
+                theme={navTheme}
+                documentTitle={{ formatter: () => definition.name }}
+                onReady={() => crashReporter.registerNavigator(state.navigatorKey)}
+              >
+                <ScreensContext.Provider value={state.screens}>
+                  <AppStack definition={definition} state={state} />
+                </ScreensContext.Provider>
+              </NavigationContainer>
+            </AfterFrameContext.Provider>
             <PageGate>
               <InterstitialOverlay />
               <RateDialogHost />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Root } from '../../app/Root';
+import { createRootState, Root } from '../../app/Root';
+import { searchAction } from '../../definition/actions';
 import { materialIcon } from '../../definition/icons';
 import {
   lightPalette,
@@ -140,5 +141,26 @@ describe('theme', () => {
     expect(style.backgroundColor).toBe(cssColor(backgroundColor));
     expect(Boolean(style.boxShadow)).toBe(shadow);
     expect(within(bar).getByTestId('app-bar-title')).toBeTruthy();
+  });
+});
+
+describe('after the frame', () => {
+  it.each([
+    ['a framed page', makeWebsite({ title: 'Site', actions: [searchAction] })],
+    ['a dashboard', makeDashboard({ title: 'Home', actions: [searchAction] })],
+  ])('%s hands every frame it draws to the hook the root fills', async (_, page) => {
+    const app = makeApp({ activities: [page, makeAbout()].map((d) => routeOf(d)) });
+    const afterFrame = jest.fn();
+    render(<Root definition={app} state={{ ...createRootState(app), afterFrame }} />);
+    await flush();
+    const drawn = afterFrame.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    fireEvent.press(within(screen.getByTestId('app-bar')).getByLabelText('Search'));
+    await flush();
+    expect(afterFrame.mock.calls.length).toBeGreaterThan(drawn);
+    for (const [context] of afterFrame.mock.calls) {
+      expect(context).toMatchObject({ openSearch: expect.any(Function) });
+      expect(context.app()).toBe(app);
+    }
   });
 });

@@ -1,28 +1,20 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ActivityDefinition } from '../../definition/types';
-import { maybeShowRatePrompt } from '../../services/ratePrompt/ratePrompt';
 import { useAppDefinition } from '../definitionContext';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { PageDrawer } from '../drawer/PageDrawer';
-import type { PageContext } from '../pageContext';
 import { usePageSearch } from '../search/usePageSearch';
 import { cssColor } from '../theme/color';
 import { ThemeScope, useAppTheme } from '../theme/PageTheme';
 import { ActivityAppBar } from './ActivityAppBar';
+import { usePostFrame } from './afterFrame';
 import { CrossFade } from './CrossFade';
 import { landmark } from './landmark';
 
 interface Props {
   definition: ActivityDefinition;
   children?: ReactNode;
-}
-
-/** Runs after every commit of the page, like a post-frame callback. */
-export function usePostFrame(context: PageContext): void {
-  useEffect(() => {
-    maybeShowRatePrompt(context);
-  });
 }
 
 /**

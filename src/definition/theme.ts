@@ -1,5 +1,17 @@
 // Material themes derived from a palette and a few builder settings.
-import type { Argb, FontWeightIndex, TileShape } from './types';
+
+/** A colour written 0xAARRGGBB. */
+export type Argb = number;
+
+export interface TileShape {
+  readonly borderColor: Argb;
+  readonly borderWidth: number;
+  readonly borderStyle: 'solid';
+  readonly cornerRadius: number;
+}
+
+/** Weight as an index 0..8 of the nine weights 100..900 (bold = 6). */
+export type FontWeightIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 
 export type Brightness = 'light' | 'dark';
 

@@ -1,9 +1,6 @@
 // Records of the compiled-in app definition. Plain, frozen values: nothing here
 // imports React Native, so every helper runs under Node.
-import type { AppTheme } from './theme';
-
-/** A colour written 0xAARRGGBB. */
-export type Argb = number;
+import type { AppTheme, Argb, FontWeightIndex, TileShape } from './theme';
 
 export interface IconRef {
   readonly codePoint: number;
@@ -28,16 +25,6 @@ export interface GridSpan {
   readonly columns: number;
   readonly rows: number;
 }
-
-export interface TileShape {
-  readonly borderColor: Argb;
-  readonly borderWidth: number;
-  readonly borderStyle: 'solid';
-  readonly cornerRadius: number;
-}
-
-/** Weight as an index 0..8 of the nine weights 100..900 (bold = 6). */
-export type FontWeightIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 
 export interface TextStyleSpec {
   readonly fontFamily: string;

@@ -1,13 +1,7 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { inFontFamily, type TextStyle } from '../../definition/theme';
-import type {
-  DashboardTile,
-  Insets,
-  NativeAdCard,
-  TextStyleSpec,
-  TileShape,
-} from '../../definition/types';
+import { inFontFamily, type TextStyle, type TileShape } from '../../definition/theme';
+import type { DashboardTile, Insets, NativeAdCard, TextStyleSpec } from '../../definition/types';
 import { imageSource } from '../../shell/assetImage';
 import { CoverImage } from '../../shell/CoverImage';
 import { cssColor } from '../../shell/theme/color';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { HttpGet } from './feedRepository';
+import type { HttpGet } from './feedRequest';
 
 /** Set by tests to serve feeds; without it a feed page uses the platform's HTTP client. */
 export const FeedHttpContext = createContext<HttpGet | undefined>(undefined);

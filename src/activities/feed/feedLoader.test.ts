@@ -3,7 +3,8 @@ import type { RssActivity } from '../../definition/types';
 import { captureLogs } from '../../lib/log';
 import { makeArticle } from './article';
 import { FeedLoader, useFeedLoader, type FeedState } from './feedLoader';
-import { FeedRepository, MAX_FEED_BYTES, type FetchOutcome, type HttpGet } from './feedRepository';
+import { FeedRepository, MAX_FEED_BYTES, type FetchOutcome } from './feedRepository';
+import type { HttpGet } from './feedRequest';
 import { defaultSlicing } from './feedSlices';
 
 const articles = (...titles: string[]) =>

@@ -3,7 +3,8 @@ import type { RssActivity } from '../../definition/types';
 import { StateHolder, useStateHolder } from '../../lib/stateHolder';
 import type { Article } from './article';
 import { noticeFor } from './feedFailure';
-import { FeedRepository, type HttpGet } from './feedRepository';
+import { FeedRepository } from './feedRepository';
+import type { HttpGet } from './feedRequest';
 
 export interface FeedIdle {
   readonly kind: 'idle';

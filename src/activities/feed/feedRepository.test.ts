@@ -13,8 +13,8 @@ import {
   FeedRepository,
   MAX_FEED_BYTES,
   type FetchOutcome,
-  type HttpGet,
 } from './feedRepository';
+import type { HttpGet } from './feedRequest';
 import * as plainTextModule from './plainText';
 import { declaredEntities, EntityExpander } from './xmlEntities';
 

@@ -4,22 +4,10 @@ import { describeError } from '../../lib/errors';
 import { parseUrl } from '../../lib/standardUrl';
 import { readFeed, type FetchOutcome } from './feedReader';
 import { defaultSlicing, type Slicing } from './feedSlices';
-import { platformGet } from './feedRequest';
+import { platformGet, type HttpResponse, type HttpGet } from './feedRequest';
 import { plainText } from './plainText';
 
 export type { FetchOutcome } from './feedReader';
-
-/** What the repository needs of an HTTP response: its body, as a stream where there is one. */
-export interface HttpResponse {
-  readonly body?: ReadableStream<Uint8Array> | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-/**
- * A GET request without extra headers; rejects with a TypeError when no connection is
- * made or it breaks. The signal aborts it.
- */
-export type HttpGet = (url: string, init?: { signal?: AbortSignal }) => Promise<HttpResponse>;
 
 /** Far above any real feed; a larger body (a compression bomb, say) fails the feed. */
 export const MAX_FEED_BYTES = 64 * 1024 * 1024;

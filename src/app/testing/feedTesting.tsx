@@ -6,7 +6,7 @@ import { aboutAction, searchAction } from '../../definition/actions';
 import { makeAbout, makeApp, makeRss, routeOf } from '../../definition/testing/factories';
 import type { RssActivity } from '../../definition/types';
 import { FeedHttpContext } from '../../activities/feed/feedHttp';
-import type { HttpGet, HttpResponse } from '../../activities/feed/feedRepository';
+import type { HttpGet, HttpResponse } from '../../activities/feed/feedRequest';
 
 export const FEED_URL = 'https://news.example/feed.xml';
 

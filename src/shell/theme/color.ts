@@ -1,4 +1,4 @@
-import type { Argb } from '../../definition/types';
+import type { Argb } from '../../definition/theme';
 
 /** 0xAARRGGBB as a CSS colour React Native understands. */
 export function cssColor(color: Argb): string {

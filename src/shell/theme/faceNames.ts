@@ -1,7 +1,7 @@
 // Which bundled face draws a text style, and which faces a first page draws: plain
 // data, so that the web build's script can name the faces its pages preload.
-import { TEXT_ROLES, type TextStyle } from '../../definition/theme';
-import type { ActivityAction, AppDefinition, FontWeightIndex } from '../../definition/types';
+import { TEXT_ROLES, type FontWeightIndex, type TextStyle } from '../../definition/theme';
+import type { ActivityAction, AppDefinition } from '../../definition/types';
 
 type Face = { weight: number; italic: boolean; name: string };
 

@@ -86,6 +86,22 @@ export function createRootState(definition: AppDefinition): RootState {
   return { navigatorKey, routes, screens, afterFrame: maybeShowRatePrompt };
 }
 
+const rootStates = new WeakMap<AppDefinition, RootState>();
+
+/**
+ * The root's state for the definition, made once per process: Android draws the root
+ * again when it re-creates its screen while the process lives on, and the rate
+ * prompt's start and the push handler must not come twice.
+ */
+export function rootStateFor(definition: AppDefinition): RootState {
+  let state = rootStates.get(definition);
+  if (!state) {
+    state = createRootState(definition);
+    rootStates.set(definition, state);
+  }
+  return state;
+}
+
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.palette.brightness === 'dark' ? DarkTheme : DefaultTheme;
   const background = cssColor(theme.colors.scaffoldBackgroundColor);
@@ -103,7 +119,7 @@ export function Root({
   definition: AppDefinition;
   state?: RootState;
 }) {
-  const [state] = useState(() => given ?? createRootState(definition));
+  const [state] = useState(() => given ?? rootStateFor(definition));
   const faces = useFaces(definition);
   const navTheme = useMemo(() => navigationTheme(definition.theme), [definition]);
   const linking = useMemo(

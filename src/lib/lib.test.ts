@@ -1,4 +1,4 @@
-import { BufferedStream } from './bufferedStream';
+import { BufferedStream, StreamRelay } from './bufferedStream';
 import { StateHolder } from './stateHolder';
 
 describe('StateHolder', () => {
@@ -34,5 +34,44 @@ describe('BufferedStream', () => {
     stream.add(1);
     expect(seen).toEqual([]);
     expect(() => stream.listen(() => {})).toThrow('already been listened to');
+  });
+});
+
+describe('StreamRelay', () => {
+  it('listens to its source once and hands values to one listener at a time', () => {
+    const source = new BufferedStream<number>();
+    const connect = jest.fn(() => source);
+    const relay = new StreamRelay(connect);
+    const first: number[] = [];
+    const second: number[] = [];
+    source.add(1);
+    const subscription = relay.listen((v) => first.push(v));
+    source.add(2);
+    expect(() => relay.listen(() => {})).toThrow('already been listened to');
+    subscription.cancel();
+    source.add(3);
+    relay.listen((v) => second.push(v));
+    source.add(4);
+    expect({ first, second, connections: connect.mock.calls.length }).toEqual({
+      first: [1, 2],
+      second: [3, 4],
+      connections: 1,
+    });
+  });
+
+  it('fails as its source does, and tries it again on the next listen', () => {
+    const source = new BufferedStream<number>();
+    const connect = jest
+      .fn<BufferedStream<number>, []>()
+      .mockImplementationOnce(() => {
+        throw new Error('No initialized');
+      })
+      .mockImplementation(() => source);
+    const relay = new StreamRelay(connect);
+    expect(() => relay.listen(() => {})).toThrow('No initialized');
+    const seen: number[] = [];
+    relay.listen((v) => seen.push(v));
+    source.add(5);
+    expect(seen).toEqual([5]);
   });
 });

@@ -14,7 +14,8 @@ import type { SplashSettings } from '../../definition/types';
 import { systemClock, systemRandom, systemTimers, type Random } from '../../lib/clock';
 import { afterNextPaint } from '../../lib/firstPage';
 import { useNativeDriver } from '../../lib/nativeDriver';
-import { analyticsClient } from '../../services/analytics/analyticsClient';
+import { StreamRelay } from '../../lib/bufferedStream';
+import { analyticsClient, type AnalyticsClient } from '../../services/analytics/analyticsClient';
 import { imageSource } from '../../shell/assetImage';
 import { useAppDefinition } from '../../shell/definitionContext';
 import { activityOpener } from '../../shell/opener/opener';
@@ -33,11 +34,23 @@ export interface SplashDeps extends SplashTimerDeps {
   readonly shownSince?: () => number | undefined;
 }
 
+// The client's stream takes one listener per process; the splash is drawn again when
+// Android re-creates the app's screen.
+const relays = new WeakMap<AnalyticsClient, StreamRelay<number>>();
+function splashDelaysOf(client: AnalyticsClient): StreamRelay<number> {
+  let relay = relays.get(client);
+  if (!relay) {
+    relay = new StreamRelay(() => client.splashDelays);
+    relays.set(client, relay);
+  }
+  return relay;
+}
+
 const platformDeps: SplashDeps = {
   clock: systemClock,
   timers: systemTimers,
   random: systemRandom,
-  splashDelays: () => analyticsClient().splashDelays,
+  splashDelays: () => splashDelaysOf(analyticsClient()),
   shownSince: launchScreenShownAt,
 };
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appBarTitle, expect, ROUTES, screenshot, test } from './fixtures';
+import { DEMO_ORIGIN } from './origin';
 import { SIZES } from './screens';
 
 type Load = { path: string; initiator: string; startTime: number; responseEnd: number };
@@ -91,4 +92,17 @@ test('the about page opened at its address shows its first frame before the app 
   // The app draws with the faces the frame asked for, without fetching them again.
   const paths = (await loads(page)).map((load) => load.path);
   expect(new Set(paths).size).toBe(paths.length);
+});
+
+test('an article opened at its address is sent a page without the splash it never shows', async ({
+  page,
+}) => {
+  await page.goto(
+    `${ROUTES.localNews}/link?address=${encodeURIComponent(`${DEMO_ORIGIN}/sites/events.html`)}`,
+  );
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await expect(page.locator('iframe')).toBeVisible();
+  // The splash's own picture: the page would preload it with its logo, neither shown here.
+  const all = await loads(page);
+  expect(all.filter((load) => load.path.includes('/downloaded_assets/splash_'))).toEqual([]);
 });

@@ -3,6 +3,7 @@
 // projects that `expo prebuild` writes against it).
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { displayName } from '../src/app/documentTitle';
 import { SUPPORTED_LOCALE } from '../src/app/supportedLocale';
 import { PUBLISHER_ADDRESSES } from '../src/definition/generated/addresses';
 import { createAppDefinition } from '../src/definition/generated/app';
@@ -116,10 +117,7 @@ export function brandColor(definition: AppDefinition): string {
 }
 
 /** The name under the launcher icon: the definition's name without the quotes it is stored in. */
-export function displayName(name: string): string {
-  const trimmed = name.trim();
-  return /^".*"$/s.test(trimmed) ? trimmed.slice(1, -1).trim() : trimmed;
-}
+export { displayName };
 
 export interface BuildEnvironment {
   /** The EAS build profile, when EAS builds. */

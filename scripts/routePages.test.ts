@@ -40,8 +40,16 @@ describe("an activity's own page", () => {
     });
     const written = writeRoutePages({ app, distDir, html: PAGE, faces: FACES });
     expect(written).toEqual(['/dashboard_1600000000_0000000003', feed.route, '/about']);
-    for (const folder of ['about', 'dashboard_1600000000_0000000003']) {
-      expect(page(folder)).toBe(PAGE.replace('</head>', `${FACES.map(FONT_LINK).join('')}</head>`));
+    for (const [folder, title] of [
+      ['about', 'About – Test App'],
+      ['dashboard_1600000000_0000000003', 'Home – Test App'],
+    ] as const) {
+      expect(page(folder)).toBe(
+        PAGE.replace('</head>', `${FACES.map(FONT_LINK).join('')}</head>`).replace(
+          '<title>App</title>',
+          `<title>${title}</title>`,
+        ),
+      );
     }
     const head = page('rss_1600000000_00000000aa').split('</head>')[0]!;
     for (const face of FACES) expect(head).toContain(FONT_LINK(face));
@@ -64,7 +72,23 @@ describe("an activity's own page", () => {
       '/dashboard_1600000000_0000000003',
       '/about',
     ]);
-    expect(page('about')).toBe(PAGE);
+    expect(page('about')).toBe(PAGE.replace('App', 'About – Test App'));
+  });
+
+  it("gives an article read in the app a page of its own: the faces and the feed's title, neither feed nor splash", () => {
+    const feed = makeRss({ route: '/rss_1600000000_00000000aa', title: 'Local <News>' });
+    writeRoutePages({
+      app: makeApp({ activities: [routeOf(feed)] }),
+      distDir,
+      html: PAGE,
+      faces: FACES,
+    });
+    expect(page('rss_1600000000_00000000aa/link')).toBe(
+      PAGE.replace('</head>', `${FACES.map(FONT_LINK).join('')}</head>`).replace(
+        '<title>App</title>',
+        '<title>Local &lt;News&gt; – Test App</title>',
+      ),
+    );
   });
 
   it('is not written for a route that is no plain path segment', () => {

@@ -4,6 +4,7 @@
 // address still gets that one from the server, as before.
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { documentTitle } from '../src/app/documentTitle';
 import type { ActivityDefinition, AppDefinition } from '../src/definition/types';
 
 export interface Preload {
@@ -35,10 +36,22 @@ export function withPreloads(html: string, preloads: readonly Preload[]): string
   return html.replace('</head>', `${preloadLinks(preloads)}</head>`);
 }
 
+/** Text between tags. */
+const text = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The page with this document title, the one the app gives the same screen once it runs. */
+export function withTitle(html: string, title: string): string {
+  return html.replace(/<title>[^<]*<\/title>/, `<title>${text(title)}</title>`);
+}
+
 /** The folder of a route's page below the export, if the route is a plain path segment. */
 export function routeFolder(route: string): string | undefined {
   return /^\/[A-Za-z0-9_-]+$/.test(route) ? route.slice(1) : undefined;
 }
+
+/** The in-app link page's path below its feed's (the app's linking names it the same). */
+export const IN_APP_LINK_FOLDER = 'link';
 
 /** The name the bundler gives the code of a page loaded apart from the first bundle. */
 const PAGE_CHUNKS: Partial<Record<ActivityDefinition['kind'], string>> = { rss: 'FeedPage' };
@@ -87,7 +100,16 @@ export function writeRoutePages({ app, distDir, html, faces }: RoutePagesInput):
       preloads.push({ href: definition.feedUrl, as: 'fetch' });
     const target = path.join(distDir, folder);
     mkdirSync(target, { recursive: true });
-    writeFileSync(path.join(target, 'index.html'), withPreloads(html, preloads));
+    const titled = withTitle(html, documentTitle(app, definition.route));
+    writeFileSync(path.join(target, 'index.html'), withPreloads(titled, preloads));
+    if (definition.kind === 'rss') {
+      // An article read in the app ("<feed route>/link?address=…") draws the app bar in
+      // the first page's faces, and neither the feed nor the splash.
+      const links = path.join(target, IN_APP_LINK_FOLDER);
+      mkdirSync(links, { recursive: true });
+      const fonts = preloads.filter(({ as }) => as === 'font');
+      writeFileSync(path.join(links, 'index.html'), withPreloads(titled, fonts));
+    }
     written.push(definition.route);
   }
   return written;

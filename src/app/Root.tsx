@@ -41,6 +41,7 @@ import { FacesContext, useFaces, useFacesReady } from '../shell/theme/faceLoadin
 import { ThemeScope } from '../shell/theme/PageTheme';
 import { afterNextPaint, firstPageSettled, firstPageShown } from '../lib/firstPage';
 import { rememberRoutesOpened, routesOpenedBefore } from './browserHistory';
+import { documentTitle } from './documentTitle';
 import { appLinking } from './linking';
 import { hideLaunchScreen } from './splash/launchScreen';
 import { applySupportedLocale } from './locale';
@@ -102,6 +103,13 @@ export function rootStateFor(definition: AppDefinition): RootState {
   return state;
 }
 
+/** The activity a screen shows: an in-app link page's is the feed it comes from. */
+function activityOf(route: { name: string; params?: object } | undefined): string | undefined {
+  if (route?.name !== IN_APP_LINK_SCREEN) return route?.name;
+  const { activityRoute } = (route.params ?? {}) as { activityRoute?: unknown };
+  return typeof activityRoute === 'string' ? activityRoute : undefined;
+}
+
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.palette.brightness === 'dark' ? DarkTheme : DefaultTheme;
   const background = cssColor(theme.colors.scaffoldBackgroundColor);
@@ -140,7 +148,9 @@ export function Root({
                 ref={state.navigatorKey}
                 linking={linking}
                 theme={navTheme}
-                documentTitle={{ formatter: () => definition.name }}
+                documentTitle={{
+                  formatter: (_options, route) => documentTitle(definition, activityOf(route)),
+                }}
                 onReady={() => crashReporter.registerNavigator(state.navigatorKey)}
               >
                 <ScreensContext.Provider value={state.screens}>

@@ -1,107 +1,23 @@
 // Draws the packaged pictures of the generated app (tiles, splash, logo, drawer header)
-// from flat shapes and vertical gradients in the app's palette, and writes them as PNG.
+// from flat shapes and vertical gradients in the app's palette, and writes them as PNG (pngjs).
 // Output is deterministic; run `npm run assets` after changing a picture and commit the files.
 import { mkdirSync, rmSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'src/definition/generated');
 const MAX_BYTES = 60 * 1024;
 
-// ---- PNG ----
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-/** Filters each row with whichever of the five filters leaves the smallest residue. */
-function filterRows(pixels, width, height, channels) {
-  const stride = width * channels;
-  const out = Buffer.alloc((stride + 1) * height);
-  const candidate = Buffer.alloc(stride);
-  const best = Buffer.alloc(stride);
-  const zero = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const row = pixels.subarray(y * stride, (y + 1) * stride);
-    const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : zero;
-    let bestType = 0;
-    let bestScore = Infinity;
-    for (let type = 0; type < 5; type++) {
-      let score = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= channels ? row[i - channels] : 0;
-        const b = up[i];
-        const c = i >= channels ? up[i - channels] : 0;
-        const predicted =
-          type === 0
-            ? 0
-            : type === 1
-              ? a
-              : type === 2
-                ? b
-                : type === 3
-                  ? (a + b) >> 1
-                  : paeth(a, b, c);
-        const value = (row[i] - predicted) & 0xff;
-        candidate[i] = value;
-        score += value < 128 ? value : 256 - value;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        bestType = type;
-        candidate.copy(best);
-      }
-    }
-    out[y * (stride + 1)] = bestType;
-    best.copy(out, y * (stride + 1) + 1);
-  }
-  return out;
-}
-
-function encodePng(width, height, channels, pixels) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = channels === 4 ? 6 : 2;
-  const data = deflateSync(filterRows(pixels, width, height, channels), { level: 9 });
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', data),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+/** The canvas as a PNG, with an alpha channel when `channels` is 4. */
+function encodePng(canvas, channels) {
+  const colorType = channels === 4 ? 6 : 2;
+  const { width, height } = canvas;
+  return PNG.sync.write(
+    { width, height, data: canvas.bytes(channels) },
+    { colorType, inputColorType: colorType, inputHasAlpha: channels === 4, deflateStrategy: 0 },
+  );
 }
 
 // ---- drawing ----
@@ -514,7 +430,7 @@ function simulatedAd() {
 
 /** An icon file holding PNG pictures, as browsers read favicons. */
 function encodeIco(canvases) {
-  const pngs = canvases.map((c) => encodePng(c.width, c.height, 4, c.bytes(4)));
+  const pngs = canvases.map((c) => encodePng(c, 4));
   const head = Buffer.alloc(6 + 16 * pngs.length);
   head.writeUInt16LE(1, 2);
   head.writeUInt16LE(pngs.length, 4);
@@ -566,7 +482,7 @@ function writePicture(folder, dir, name, draw, channels) {
   const canvas = draw();
   const file = join(dir, name);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encodePng(canvas.width, canvas.height, channels, canvas.bytes(channels)));
+  writeFileSync(file, encodePng(canvas, channels));
   const size = statSync(file).size;
   console.log(`${folder}/${name} ${canvas.width}x${canvas.height} ${size} bytes`);
   if (size >= MAX_BYTES) throw new Error(`${folder}/${name} is ${size} bytes`);
@@ -574,13 +490,7 @@ function writePicture(folder, dir, name, draw, channels) {
 
 // The runtime's own pictures, apart from the generated app's.
 const own = [
-  [
-    'src/services/ads/simulatedAd.png',
-    () => {
-      const c = simulatedAd();
-      return encodePng(c.width, c.height, 3, c.bytes(3));
-    },
-  ],
+  ['src/services/ads/simulatedAd.png', () => encodePng(simulatedAd(), 3)],
   ['public/favicon.ico', () => encodeIco([16, 32, 48].map((s) => logo(s)))],
 ];
 for (const [name, encode] of own) {

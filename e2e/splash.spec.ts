@@ -163,3 +163,40 @@ test('a notification tapped while the splash shows keeps its page when the splas
   await expect(page).toHaveURL(`${DEMO_ORIGIN}${ROUTES.home}`);
   await expect(button(page, 'Back')).toBeHidden();
 });
+
+test.describe('with interstitials', () => {
+  test.use({ interstitials: 'on' });
+
+  const WEATHER = 'velmorav3://website_1619071388_3c9d5e1f70';
+  // The simulated network fills an interstitial a second after its load starts.
+  const AD_LOAD_MS = 1000;
+
+  for (const [order, before, during] of [
+    ['a notification held by the ad, the splash leaving meanwhile', 'tap', 'splash leaves'],
+    ['the splash held by the ad, a notification tapped meanwhile', 'splash leaves', 'tap'],
+  ] as const) {
+    test(`${order}: the notification's page is on top when the ad closes, Home beneath it`, async ({
+      page,
+    }) => {
+      const ad = page.getByTestId('interstitial-ad');
+      const steps = {
+        tap: () => tapNotification(page, WEATHER),
+        'splash leaves': () => page.clock.fastForward(MAX_MS + 1000),
+      };
+      await openAtSplash(page);
+      await page.clock.fastForward(AD_LOAD_MS);
+      await steps[before]();
+      await expect(ad).toBeVisible();
+      await steps[during]();
+      await button(page, 'Close ad').click();
+      await expect(ad).toBeHidden();
+      await expect(splash(page)).toHaveCount(0);
+      await expect(appBarTitle(page)).toHaveText('Weather');
+      await expect(page).toHaveURL(`${DEMO_ORIGIN}${ROUTES.weather}`);
+      await button(page, 'Back').click();
+      await expect(appBarTitle(page)).toHaveText('Home');
+      await expect(splash(page)).toHaveCount(0);
+      await expect(button(page, 'Back')).toBeHidden();
+    });
+  }
+});

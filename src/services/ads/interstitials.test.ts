@@ -3,6 +3,7 @@ import type { InterstitialProviderSpec } from '../../definition/types';
 import { captureLogs } from '../../lib/log';
 import { startAnalyticsClient } from '../analytics/analyticsClient';
 import { SimulatedAdNetwork, type AdOutcome } from './adNetwork.web';
+import type { Placement } from '../../shell/opener/opener';
 import { InterstitialManager, InterstitialProvider } from './interstitials';
 
 const A = 'ca-app-pub-0000000000000001/0000000001';
@@ -186,6 +187,36 @@ describe('intercept', () => {
       expect(first).toHaveBeenCalledTimes(runs);
     },
   );
+
+  it.each<[string, Placement, Placement, string[]]>([
+    [
+      "a page the ad holds comes over the first page, which goes in at once (the splash's exit)",
+      'top',
+      'root',
+      ['root', 'ad closed', 'top'],
+    ],
+    [
+      'the first page the ad holds stays held under a page opened meanwhile',
+      'root',
+      'top',
+      ['top', 'ad closed', 'root'],
+    ],
+  ])('%s', (_, first, second, order) => {
+    const { network, manager } = setup();
+    jest.advanceTimersByTime(LOAD_MS);
+    const calls: string[] = [];
+    const open = (placement: Placement) => {
+      const proceed = () => calls.push(placement);
+      if (!manager.intercept(allowing, proceed, placement)) proceed();
+    };
+    open(first);
+    expect(network.current()?.adUnitId).toBe(A);
+    open(second);
+    calls.push('ad closed');
+    network.close();
+    expect(calls).toEqual(order);
+    expect(manager.pending).toBeUndefined();
+  });
 
   it('shows no ad while the remote settings switch ads off, but still loads', () => {
     const { network, manager, open } = setup({ adsEnabled: false });

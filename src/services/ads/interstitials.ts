@@ -1,7 +1,7 @@
 import type { ActivityDefinition, InterstitialProviderSpec } from '../../definition/types';
 import { systemClock, type Clock } from '../../lib/clock';
 import { logLine } from '../../lib/log';
-import type { NavigationHook } from '../../shell/opener/opener';
+import type { NavigationHook, Placement } from '../../shell/opener/opener';
 import { analyticsClient } from '../analytics/analyticsClient';
 import {
   adNetwork as defaultNetwork,
@@ -25,6 +25,8 @@ export class InterstitialManager implements NavigationHook {
   private lastShown = 0;
   private last: InterstitialProvider | undefined;
   private held: (() => void) | undefined;
+  /** A held opening of the first page: later openings go over its page and leave it held. */
+  private heldRoot: (() => void) | undefined;
   private readonly clock: Clock;
   private readonly adsEnabled: () => boolean;
 
@@ -46,7 +48,7 @@ export class InterstitialManager implements NavigationHook {
   }
 
   get pending(): (() => void) | undefined {
-    return this.held;
+    return this.held ?? this.heldRoot;
   }
 
   /** Accepts a value of any JSON type, since remote settings arrive here unchecked. */
@@ -61,12 +63,19 @@ export class InterstitialManager implements NavigationHook {
     this.interval = Math.max(0, value);
   }
 
-  intercept(activity: ActivityDefinition, proceed: () => void): boolean {
+  intercept(
+    activity: ActivityDefinition,
+    proceed: () => void,
+    placement: Placement = 'top',
+  ): boolean {
     if (this.providers.length === 0) return false;
     const allowed = activity.interstitialProviderIds;
     if (allowed.length === 0) return false;
     const eligible = this.providers.filter((p) => allowed.includes(p.providerId));
     if (eligible.length === 0) return false;
+    // With an ad on screen the first page goes in beneath at once; what the ad holds
+    // (a notification's page opened over the splash) comes over it when it closes.
+    if (placement === 'root' && this.pending) return false;
     const now = this.clock.now();
     // An opening held by an ad that never closed is given up here.
     this.held = undefined;
@@ -78,29 +87,37 @@ export class InterstitialManager implements NavigationHook {
       if (!this.adsEnabled()) continue;
       if (provider !== this.last) {
         this.last = provider;
-        this.showHolding(provider, proceed, now);
+        this.showHolding(provider, proceed, placement, now);
         return true;
       }
       fallback = provider;
     }
     if (!fallback) return false;
-    this.showHolding(fallback, proceed, now);
+    this.showHolding(fallback, proceed, placement, now);
     return true;
   }
 
-  /** Runs the held opening once its ad has closed. */
+  /** Runs the held openings once their ad has closed: the first page first, beneath. */
   resume(): void {
-    const proceed = this.held;
+    const { heldRoot, held } = this;
+    this.heldRoot = undefined;
     this.held = undefined;
-    proceed?.();
+    heldRoot?.();
+    held?.();
   }
 
-  private showHolding(provider: InterstitialProvider, proceed: () => void, now: number): void {
-    this.held = proceed;
+  private showHolding(
+    provider: InterstitialProvider,
+    proceed: () => void,
+    placement: Placement,
+    now: number,
+  ): void {
+    if (placement === 'root') this.heldRoot = proceed;
+    else this.held = proceed;
     this.lastShown = now;
     // A refused show would otherwise leave the user's tap without any effect.
     provider.show(() => {
-      if (this.held === proceed) this.resume();
+      if (this.held === proceed || this.heldRoot === proceed) this.resume();
     });
   }
 }

@@ -96,6 +96,19 @@ describe('ActivityOpener', () => {
     expect(calls).toEqual([`root ${site.route}`]);
   });
 
+  it.each([
+    ['open', 'top'],
+    ['openFromDrawer', 'top'],
+    ['openAsRoot', 'root'],
+  ] as const)('tells the hooks where %s puts its page: %s', (method, placement) => {
+    const opener = new ActivityOpener();
+    const intercept = jest.fn(() => false);
+    opener.addHook({ intercept });
+    opener[method](recordingContext().context, site);
+    jest.runAllTimers();
+    expect(intercept).toHaveBeenCalledWith(site, expect.any(Function), placement);
+  });
+
   it('resolves the navigator when the opening proceeds, not when it is asked for', () => {
     const opener = new ActivityOpener();
     const pushed: string[] = [];

@@ -1,9 +1,15 @@
 import type { ActivityDefinition } from '../../definition/types';
 import { nextTask, type Schedule } from '../../lib/scheduler';
 
+/**
+ * Where an opening puts its page: on top, or as the first page in place of the page
+ * that asks (the splash's exit), beneath whatever was opened over that page.
+ */
+export type Placement = 'top' | 'root';
+
 /** Offered every opening before it happens; answering true means "I hold it and will proceed later". */
 export interface NavigationHook {
-  intercept(activity: ActivityDefinition, proceed: () => void): boolean;
+  intercept(activity: ActivityDefinition, proceed: () => void, placement: Placement): boolean;
 }
 
 /** The navigator operations an opening needs. */
@@ -38,12 +44,12 @@ export class ActivityOpener {
   }
 
   /** Returns at once; on a later task asks every hook, and proceeds if none holds. */
-  gate(activity: ActivityDefinition, proceed: () => void): void {
+  gate(activity: ActivityDefinition, proceed: () => void, placement: Placement = 'top'): void {
     this.schedule(() => {
       let held = false;
       for (const hook of this.hookList) {
         // Every hook is asked, also after one has held the opening.
-        if (hook.intercept(activity, proceed)) held = true;
+        if (hook.intercept(activity, proceed, placement)) held = true;
       }
       if (!held) proceed();
     });
@@ -65,7 +71,7 @@ export class ActivityOpener {
 
   openAsRoot(context: OpenContext, activity: ActivityDefinition): void {
     const { route } = activity;
-    this.gate(activity, () => context.navigator().pushAsRoot(route));
+    this.gate(activity, () => context.navigator().pushAsRoot(route), 'root');
   }
 }
 

@@ -31,8 +31,8 @@ function navigatorKey() {
 function subscribed(key = navigatorKey()) {
   let deliver: (event: { url: string }) => void = () => {};
   const remove = jest.fn();
-  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
-    deliver = handler as typeof deliver;
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((type, handler) => {
+    if (type === 'url') deliver = handler as typeof deliver;
     return { remove } as never;
   });
   const listener = jest.fn();
@@ -49,7 +49,8 @@ afterEach(() => {
 describe('the app scheme on the phone', () => {
   it(`takes "${APP_SCHEME}://" addresses, and only the internal scheme's`, () => {
     const linking = appLinking(app, navigatorKey(), drawnScreens(routes));
-    expect(linking.prefixes).toContain('velmorav3://');
+    // The scheme as the definition spells it opens the app cold, as the lower case does.
+    expect(linking.prefixes).toEqual(expect.arrayContaining(['velmorav3://', 'velmoraV3://']));
     expect(linking.filter!('velmorav3://about')).toBe(true);
     expect(linking.filter!('https://example.com/about')).toBe(false);
   });

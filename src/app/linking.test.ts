@@ -106,11 +106,36 @@ describe('addresses of the web build', () => {
   });
 
   it.each([
+    ['a plain http address', 'http://news.example/a', true],
+    ['an address of the longest length taken', `https://${'x'.repeat(8192 - 8)}`, true],
+    ['no Share asked for', 'https://news.example/a', false],
+  ])('open the in-app link page for %s', (_name, address, showShare) => {
+    const path = `${feed.route}/link?address=${encodeURIComponent(address)}&showShare=${showShare}`;
+    expect(stateOf(path)?.routes[1]).toMatchObject({
+      name: IN_APP_LINK_SCREEN,
+      params: { address, activityRoute: feed.route, showShare },
+    });
+  });
+
+  it('open a page whose address has a doubled leading slash', () => {
+    expect(names(stateOf(`/${site.route}`))).toEqual([home.route, site.route]);
+  });
+
+  it.each([
     ['a script address', `${feed.route}/link?address=javascript%3Aalert(1)`],
+    [
+      'a script address ending in a web one',
+      `${feed.route}/link?address=${encodeURIComponent('javascript:alert(1)//https://x.example/')}`,
+    ],
     ['a data address', `${feed.route}/link?address=data%3Atext%2Fhtml%2C%3Cb%3E`],
     ['no address', `${feed.route}/link`],
     ['an activity that is no feed', `${site.route}/link?address=https%3A%2F%2Fx.example`],
     ['an overlong address', `${feed.route}/link?address=https%3A%2F%2F${'x'.repeat(9000)}`],
+    [
+      'an address one longer than taken',
+      `${feed.route}/link?address=https%3A%2F%2F${'x'.repeat(8192 - 7)}`,
+    ],
+    ['a link page under no activity', '/nowhere/link?address=https%3A%2F%2Fx.example'],
     ['an unknown page', '/nowhere'],
   ])('take %s as no page: the app starts as usual, and later it is home', (_name, path) => {
     expect(stateOf(path, appLinking(app, noKey, stackScreens()))).toBeUndefined();

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import Fuse from 'fuse.js';
+import { activityHash } from '../../definition/model';
 import { makeApp, makeWebsite, routeOf } from '../../definition/testing/factories';
 import type { ActivityDefinition } from '../../definition/types';
 import { ActivitySearch } from './activitySearch';
@@ -44,6 +45,8 @@ describe('the Bitap score', () => {
     ['local news council harbour', 'council', 0, 11],
     ['banana', 'a', 0, 1],
     [`${'x'.repeat(60)}news`, 'news', 0, 60],
+    ['café', 'cafe', 1, 0],
+    ['x'.repeat(MAX_PATTERN_LENGTH), `${'x'.repeat(MAX_PATTERN_LENGTH - 1)}y`, 1, 0],
   ];
 
   it.each(cases)(
@@ -121,6 +124,12 @@ describe('matchActivities', () => {
     ]);
   });
 
+  it('groups activities by their keywords joined with single spaces', () => {
+    const split = site('Split', 'harbour', 'walk');
+    const joined = site('Joined', 'harbour walk');
+    expect(search([split, weather, joined], 'harbour walk')).toEqual(['Split', 'Joined']);
+  });
+
   it('leaves out activities without keywords and finds nothing without any', () => {
     expect(search([silent, localNews], 'no')).toEqual(['Local News']);
     expect(search([silent], 'keywords')).toEqual([]);
@@ -129,6 +138,14 @@ describe('matchActivities', () => {
   it('lists an activity once even when an equal one comes again', () => {
     const equalCopy = { ...localNews };
     expect(search([localNews, weather, equalCopy, localNews], 'local')).toEqual(['Local News']);
+  });
+
+  it('lists two different activities whose hashes are equal', () => {
+    const [first, second] = ['Local News 341131', 'Local News 1078300'].map((title) =>
+      makeWebsite({ title, searchKeywords: ['local'] }),
+    );
+    expect(activityHash(first!)).toBe(activityHash(second!));
+    expect(search([first!, second!], 'local')).toEqual([first!.title, second!.title]);
   });
 });
 
@@ -150,6 +167,20 @@ describe('ActivitySearch', () => {
     search.runQuery('', context);
     expect(search.value).toEqual({ kind: 'idle' });
     expect(changes).toHaveBeenCalledTimes(3);
+  });
+
+  it('changes nothing for an empty text while idle, and shows a new list as long as the old', () => {
+    const harbour = site('Harbour', 'harbour');
+    const both = { app: () => makeApp({ activities: [routeOf(weather), routeOf(harbour)] }) };
+    const search = new ActivitySearch();
+    const changes = jest.fn();
+    search.subscribe(changes);
+    search.runQuery('', both);
+    expect(changes).not.toHaveBeenCalled();
+    search.runQuery('weather', both);
+    search.runQuery('harbour', both);
+    expect(search.value).toEqual({ kind: 'matches', activities: [harbour] });
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -381,10 +381,14 @@ describe('the body', () => {
     return { get, seen };
   }
 
-  it('is read from its stream, chunk by chunk', async () => {
-    const text = bytesOf(rssOf('Streamed'));
+  const streamedText = bytesOf(rssOf('Streamed'));
+  it.each([
+    ['under the limit', MAX_FEED_BYTES],
+    ['of exactly the limit', streamedText.byteLength],
+  ])('is read from its stream, chunk by chunk: a body %s', async (_name, limit) => {
+    const text = streamedText;
     const { get } = streamed([text.slice(0, 10), text.slice(10, 30), text.slice(30)]);
-    const outcome = await new FeedRepository(activity, get).fetch();
+    const outcome = await new FeedRepository(activity, get, limit).fetch();
     expect(outcome).toMatchObject({ kind: 'ok', articles: [{ title: 'Streamed' }] });
   });
 

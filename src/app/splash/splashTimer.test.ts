@@ -72,6 +72,15 @@ describe('SplashTimer', () => {
       ],
       3000,
     ],
+    [
+      'a second delay counts from the first, not from the start',
+      5000,
+      [
+        [1000, 8000],
+        [3000, 4000],
+      ],
+      5000,
+    ],
   ];
   it.each(cases)('%s', (_name, displayMs, remote, exitAt) => {
     expect(exitAfter(startSplash(displayMs), remote)).toBe(exitAt);

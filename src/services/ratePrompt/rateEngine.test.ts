@@ -143,9 +143,10 @@ describe('RateEngine', () => {
       await engine.init();
       now += DAY_MS / 2;
     }
-    expect(storage.getItem(RATE_KEYS.launches)).toBe('3');
-    expect(storage.getItem(RATE_KEYS.minimumDate)).toBe(String(NOW + 3 * DAY_MS));
-    expect(storage.getItem(RATE_KEYS.doNotOpenAgain)).toBe('false');
+    // The keys earlier versions of the app stored under, which a new one must read on.
+    expect(storage.getItem('rateApp_launches')).toBe('3');
+    expect(storage.getItem('rateApp_minimumDate')).toBe(String(NOW + 3 * DAY_MS));
+    expect(storage.getItem('rateApp_doNotOpenAgain')).toBe('false');
   });
 
   it('meets no condition before it has read its state', () => {

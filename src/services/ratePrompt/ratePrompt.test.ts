@@ -117,6 +117,7 @@ describe('the rate prompt', () => {
     phone.storage.setItem(RATE_KEYS.minimumDate, String(FIRST_START - 1));
     phone.storage.setItem(RATE_KEYS.launches, '7');
     const app = await start(phone);
+    expect(app.asked).toEqual([]);
     expect(app.drawPages()).toBe(1);
     expect(phone.storage.getItem(RATE_KEYS.launches)).toBe('8');
   });

@@ -16,7 +16,7 @@ import {
 } from './feedRepository';
 import type { HttpGet } from './feedRequest';
 import * as plainTextModule from './plainText';
-import { declaredEntities, EntityExpander } from './xmlEntities';
+import { declaredEntities, EntityExpander, MIN_EXPANSION_BUDGET } from './xmlEntities';
 
 const feedUrl = 'https://news.example/feed.xml';
 const activity = { kind: 'rss', feedUrl } as RssActivity;
@@ -296,6 +296,71 @@ describe('fetch', () => {
     if (outcome.kind === 'ok') expect(outcome.articles).toHaveLength(count);
   });
 
+  /** The articles' titles and pictures, or the kind of failure. */
+  const read = async (feed: string) => {
+    const outcome = await fetchBody(feed);
+    return outcome.kind === 'ok'
+      ? outcome.articles.map(({ title, image }) => ({ title, image }))
+      : outcome.kind;
+  };
+  type Shape = [feed: string, xml: string, read: { title: string; image?: string }[] | 'feed'];
+  const shapes: Shape[] = [
+    [
+      'a well-formed page of another root fails',
+      '<html xmlns="http://www.w3.org/1999/xhtml"><body><h1>Not Found</h1></body></html>',
+      'feed',
+    ],
+    [
+      "RSS 1.0's image and text input beside the channel are no articles",
+      '<rdf:RDF><channel><title>C</title></channel><image><title>Logo</title></image>' +
+        '<item><title>One</title></item><textinput><title>Search</title></textinput></rdf:RDF>',
+      [{ title: 'One' }],
+    ],
+    [
+      "a second channel's items are not read",
+      '<rss><channel><item><title>A</title></item></channel>' +
+        '<channel><item><title>B</title></item></channel></rss>',
+      [{ title: 'A' }],
+    ],
+    [
+      'an RSS 2.0 item outside the channel is not read',
+      '<rss><channel><item><title>A</title></item></channel><item><title>B</title></item></rss>',
+      [{ title: 'A' }],
+    ],
+    [
+      "a description's text and CDATA stay out of a later title",
+      '<rss><channel><item><description>Body <!-- c --><![CDATA[<p>more</p>]]></description>' +
+        '<title>Ti<!-- c -->tle</title></item></channel></rss>',
+      [{ title: 'Title' }],
+    ],
+    [
+      "a description's text stays out of a later title in XML 1.1, which is read without stops",
+      '<?xml version="1.1"?><rss><channel><item><description>Body</description>' +
+        '<title>Title</title></item></channel></rss>',
+      [{ title: 'Title' }],
+    ],
+    [
+      'a channel image with a title after the items is no article',
+      '<rss><channel><item><title>A</title></item><image><title>Logo</title><url>u</url></image>' +
+        '</channel></rss>',
+      [{ title: 'A' }],
+    ],
+    [
+      'an itunes:image before the title keeps its picture',
+      '<rss><channel><item><itunes:image href="https://img.example/p.jpg"/><title>T</title>' +
+        '</item></channel></rss>',
+      [{ title: 'T', image: 'https://img.example/p.jpg' }],
+    ],
+    [
+      'an RSS 1.0 document with items but no channel fails',
+      '<rdf:RDF><item><title>A</title></item></rdf:RDF>',
+      'feed',
+    ],
+  ];
+  it.each(shapes)('%s', async (_feed, xml, expected) => {
+    expect(await read(xml)).toEqual(expected);
+  });
+
   it('fails a feed whose declared entities grow it far beyond its own size ("billion laughs")', async () => {
     const outcome = await fetchBody(fixture('billion-laughs.xml'));
     expect(outcome.kind).toBe('feed');
@@ -303,7 +368,17 @@ describe('fetch', () => {
 
   const withEntities = (entities: string, title: string) =>
     `<!DOCTYPE rss [ ${entities} ]><rss><channel><item><title>${title}</title></item></channel></rss>`;
+  /** A feed of `uses` references to an entity of `length` characters, padded to `size`. */
+  const spending = (length: number, uses: number, size = 0) => {
+    const feed = withEntities(`<!ENTITY s "${'x'.repeat(length)}">`, '&s;'.repeat(uses));
+    return feed + ' '.repeat(Math.max(0, size - feed.length));
+  };
   it.each([
+    [
+      'one character more than the floor by a small feed',
+      spending(MIN_EXPANSION_BUDGET / 16 + 1, 15),
+    ],
+    ['one character more than five times a larger feed', spending(2e4, 5, 23_999)],
     [
       'ten thousand uses of one entity',
       withEntities(`<!ENTITY s "${'x'.repeat(100)}">`, '&s;'.repeat(1e4)),
@@ -322,6 +397,62 @@ describe('fetch', () => {
   it('fails a feed whose entity names itself', async () => {
     const feed = withEntities('<!ENTITY a "x&b;"> <!ENTITY b "&a;">', '&a;');
     expect((await fetchBody(feed)).kind).toBe('feed');
+  });
+
+  it.each([
+    [
+      'character references XML allows, at the edges of its ranges',
+      '<!ENTITY a "[&#9;|&#10;|&#32;|&#xD7FF;|&#xE000;|&#xFFFD;|&#x10000;|&#x10FFFF;|&#1234;|&#x4a;]">',
+      '&a;',
+      '[\t|\n| |\ud7ff|\ue000|\ufffd|\u{10000}|\u{10ffff}|\u04d2|J]',
+    ],
+    [
+      'character references XML refuses, as written',
+      '<!ENTITY a "[&#8;|&#x1F;|&#xD800;|&#xDFFF;|&#xFFFE;|&#x110000;]">',
+      '&a;',
+      '[&#8;|&#x1F;|&#xD800;|&#xDFFF;|&#xFFFE;|&#x110000;]',
+    ],
+    ['the predefined entities', '<!ENTITY a "&amp;&lt;&gt;&quot;&apos;">', '[&a;]', '[&<>"\']'],
+    ['a ">" in the quoted text', "<!ENTITY a '1 > 0'>", '&a;', '1 > 0'],
+    [
+      'the real declaration, not one commented out before it',
+      '<!-- if 1 > 0: <!ENTITY a "old"> --> <!ENTITY a "new">',
+      '&a;',
+      'new',
+    ],
+    [
+      'a declaration after two comments side by side',
+      '<!-- one --><!-- two --><!ENTITY a "x">',
+      '&a;',
+      'x',
+    ],
+    ['a declaration spread over lines', '<!ENTITY\n  a\n  "x"\n>', '&a;', 'x'],
+    ['a declaration with a space before its end', '<!ENTITY a "x" >', '&a;', 'x'],
+    ['an entity naming an undeclared one', '<!ENTITY a "x &nope; y">', '&a;', 'x &nope; y'],
+  ])('reads in a title and a link %s', async (_case, entities, written, expected) => {
+    const feed =
+      `<!DOCTYPE rss [ ${entities} ]><rss><channel><item>` +
+      `<title>${written}</title><link>${written}</link></item></channel></rss>`;
+    const outcome = await fetchBody(feed);
+    expect(
+      outcome.kind === 'ok' && outcome.articles.map(({ title, link }) => [title, link]),
+    ).toEqual([[expected, expected]]);
+  });
+
+  // An entity's text counts once when it is made and once for each reference.
+  it.each([
+    ['all of the floor by a small feed', spending(MIN_EXPANSION_BUDGET / 16, 15)],
+    ['just under five times a larger feed', spending(2e4, 5, 24_001)],
+    ['exactly five times a larger feed', spending(2e4, 5, 24_000)],
+    [
+      'an entity naming another ten times',
+      withEntities(
+        `<!ENTITY big "${'x'.repeat(1e3)}"> <!ENTITY all "${'&big;'.repeat(10)}">`,
+        '&all;&all;',
+      ),
+    ],
+  ])('reads a feed whose entities expand within the budget: %s', async (_case, feed) => {
+    expect((await fetchBody(feed)).kind).toBe('ok');
   });
 
   it('prints why RSS failed on the console before reading Atom', async () => {
@@ -567,10 +698,25 @@ describe('reading in slices', () => {
     expect(shown(outcome)).toEqual(shown(await fetchBody(feed)));
   });
 
-  it('does not pause while a slice has time left', async () => {
-    const pause = jest.fn(() => Promise.resolve());
-    await fetchSliced(feedOf(40), { pause, now: () => 0, sliceMs: 8, chunkLength: 100 });
-    expect(pause).not.toHaveBeenCalled();
+  it.each([0, 1_700_000_000_000])(
+    'does not pause while a slice has time left, on a clock standing at %d',
+    async (time) => {
+      const pause = jest.fn(() => Promise.resolve());
+      await fetchSliced(feedOf(40), { pause, now: () => time, sliceMs: 8, chunkLength: 100 });
+      expect(pause).not.toHaveBeenCalled();
+    },
+  );
+
+  it('pauses only once a slice has lasted its time, on a clock that moves', async () => {
+    let time = 1_700_000_000_000;
+    const pausedAt: number[] = [time];
+    const pause = jest.fn(async () => void pausedAt.push(time));
+    const now = () => (time += 1);
+    await fetchSliced(feedOf(40), { pause, now, sliceMs: 8, chunkLength: 100 });
+    expect(pause).toHaveBeenCalled();
+    for (let i = 1; i < pausedAt.length; i++) {
+      expect(pausedAt[i]! - pausedAt[i - 1]!).toBeGreaterThanOrEqual(8);
+    }
   });
 
   it('stops reading at the next pause once the feed is no longer wanted', async () => {

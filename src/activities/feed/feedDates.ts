@@ -16,6 +16,30 @@ const months: Readonly<Record<string, number>> = {
   dec: 11,
 };
 
+// Some feeds write the month in full ("12 August 2012"), and readers take it.
+const MONTH_NAMES: readonly string[] = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+/** The month of its English abbreviation or full name, in any case. */
+function monthOf(name: string): number | undefined {
+  const lower = name.toLowerCase();
+  const month = months[lower.slice(0, 3)];
+  if (month === undefined) return undefined;
+  return lower.length === 3 || MONTH_NAMES[month] === lower ? month : undefined;
+}
+
 // Offsets in minutes east of UTC.
 const zones: Readonly<Record<string, number>> = {
   ut: 0,
@@ -41,7 +65,7 @@ function militaryZone(zone: string): number | undefined {
 }
 
 const rfc822 =
-  /^(?:(?:mon|tue|wed|thu|fri|sat|sun),?\s+)?(\d{1,2})\s+([a-z]{3})\s+(\d{2}|\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?\s*([+-]\d{4}|[a-z]{1,3})$/i;
+  /^(?:(?:mon|tue|wed|thu|fri|sat|sun),?\s+)?(\d{1,2})\s+([a-z]{3,9})\s+(\d{2}|\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?\s*([+-]\d{4}|[a-z]{1,3})$/i;
 
 const iso8601 =
   /^(\d{4})(?:-(\d{2})-(\d{2})|(\d{2})(\d{2}))(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
@@ -82,7 +106,7 @@ export function parseRfc822(text: string): Date | undefined {
   const m = rfc822.exec(text.trim());
   if (!m) return undefined;
   const [, day, monthName, yearText, hour, minute, second, zone] = m as unknown as string[];
-  const month = months[monthName!.toLowerCase()];
+  const month = monthOf(monthName!);
   if (month === undefined) return undefined;
   let year = Number(yearText);
   if (yearText!.length === 2) year += year < 50 ? 2000 : 1900;

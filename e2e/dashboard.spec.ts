@@ -81,6 +81,7 @@ test('scrolling down and up 20 times and a resize leave one cell per place, near
       cells: Array.from(el.querySelectorAll('[data-testid="grid-cell"]')).map((node) => {
         const box = node.getBoundingClientRect();
         return {
+          left: Math.round(box.left),
           top: Math.round(box.top - top + el.scrollTop),
           height: Math.round(box.height),
           ad: node.querySelector('[data-testid="native-ad-card"]') !== null,
@@ -88,16 +89,18 @@ test('scrolling down and up 20 times and a resize leave one cell per place, near
       }),
     };
   });
-  const tops = cells.map((cell) => cell.top);
-  expect(new Set(tops).size).toBe(tops.length);
-  // Ad cards stay built; tiles only within two rows beyond the screen's edges.
+  const places = cells.map((cell) => `${cell.left},${cell.top}`);
+  expect(new Set(places).size).toBe(places.length);
+  // Ad cards stay built; tiles only within two rows beyond the screen's edges. At 1024
+  // the two columns repeat: two tiles a row, a row a quarter of the width high.
   const tiles = cells.filter((cell) => !cell.ad);
-  const row = 1024 / 2;
+  const perRow = 2;
+  const row = 1024 / (2 * perRow);
   for (const tile of tiles) {
     expect(tile.top + tile.height).toBeGreaterThan(scrollTop - 2 * row - 1);
     expect(tile.top).toBeLessThan(scrollTop + viewport + 3 * row + 1);
   }
-  expect(cells.length).toBeLessThanOrEqual(Math.ceil(viewport / row) + 5 + 2);
+  expect(cells.length).toBeLessThanOrEqual((Math.ceil(viewport / row) + 5) * perRow + 2);
 });
 
 test('the header has no shadow at the start and scrolls away with the grid', async ({ page }) => {

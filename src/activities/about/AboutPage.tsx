@@ -7,6 +7,7 @@ import { useNativeDriver } from '../../lib/nativeDriver';
 import { useAppDefinition } from '../../shell/definitionContext';
 import { usePressOnEnter } from '../../shell/focus/keyboardFocus';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { MAX_TEXT_EMS, useLargeScreen } from '../../shell/largeScreen';
 import { cssColor } from '../../shell/theme/color';
 import { nativeTextStyle } from '../../shell/theme/fonts';
 import { useAppTheme } from '../../shell/theme/PageTheme';
@@ -29,6 +30,7 @@ function AboutBody({ about }: { about: AboutActivity }) {
   const app = useAppDefinition();
   const theme = useAppTheme();
   const links = useAboutLinks();
+  const large = useLargeScreen();
   // Each build of the page gets its own scroll position, shared by the view and its scrollbar.
   const [offset] = useState(() => new Animated.Value(0));
   const [viewport, setViewport] = useState(0);
@@ -43,6 +45,9 @@ function AboutBody({ about }: { about: AboutActivity }) {
   const launch = (address: string) => void links.launchOrFail(address).catch(reportUncaught);
   const contact = () => launch(about.contactUrl);
   const contactKeys = usePressOnEnter(contact);
+  const text = styled('bodyText2');
+  // Lines a reader can follow across a wide window.
+  const measure = large && text?.fontSize ? { maxWidth: MAX_TEXT_EMS * text.fontSize } : null;
 
   return (
     <View style={styles.fill}>
@@ -78,7 +83,7 @@ function AboutBody({ about }: { about: AboutActivity }) {
           <Text style={styled('button')}>DEVELOPER&apos;S PAGE</Text>
         </TouchableRipple>
         <Gap size={16} />
-        <Text testID="about-text" style={styled('bodyText2')}>
+        <Text testID="about-text" style={[text, measure]}>
           {about.aboutText}
         </Text>
         <Gap size={32} />

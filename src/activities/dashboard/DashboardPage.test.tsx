@@ -17,7 +17,10 @@ import type {
   NativeAdCard,
 } from '../../definition/types';
 import { captureLogs } from '../../lib/log';
+import { PHONE_WINDOW, withWindow } from '../../shell/testWindow';
 import { NativeAdSlotContext, type NativeAdSlotSource } from './nativeAdSlots';
+
+withWindow(PHONE_WINDOW);
 
 const margin = { left: 10, top: 5, right: 10, bottom: 5 };
 const dashboardRoute = '/dashboard_1600000000_00000000d0';
@@ -89,8 +92,8 @@ function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('tile-grid'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
-      contentSize: { height: 4000, width: 750 },
-      layoutMeasurement: { height: 1334, width: 750 },
+      contentSize: { height: 2000, width: 375 },
+      layoutMeasurement: { height: 667, width: 375 },
     },
   });
 }
@@ -101,14 +104,14 @@ afterEach(() => jest.useRealTimers());
 describe('the dashboard', () => {
   it('shows its cells in order as full-width squares and a double-height ad card, skipping a broken entry', async () => {
     const logs = await renderHome();
-    // The test renderer reports a 750-wide window: a column is 375 wide.
-    const first = { top: 0, height: 750, width: 750, ad: false };
-    const second = { top: 750, height: 750, width: 750, ad: false };
-    const ad = { top: 1500, height: 1500, width: 750, ad: true };
-    const last = { top: 3000, height: 750, width: 750, ad: false };
+    // A 375-wide window: a column is 187.5 wide.
+    const first = { top: 0, height: 375, width: 375, ad: false };
+    const second = { top: 375, height: 375, width: 375, ad: false };
+    const ad = { top: 750, height: 750, width: 375, ad: true };
+    const last = { top: 1500, height: 375, width: 375, ad: false };
     // Only cells near the screen are built; the last one comes when scrolled to.
     expect(cellFrames()).toEqual([first, second, ad]);
-    scrollTo(2600);
+    scrollTo(1300);
     // The ad card stays built so that its ad keeps its state.
     expect(cellFrames()).toEqual([ad, last]);
     expect(logs.lines.join('\n')).toContain('/website_1600000000_9999999999');
@@ -123,7 +126,7 @@ describe('the dashboard', () => {
     expect(screen.getAllByTestId('native-ad-card')).toHaveLength(1);
     await act(async () => fail?.());
     expect(screen.queryByTestId('native-ad-card')).toBeNull();
-    expect(cellFrames().map((c) => c.top)).toEqual([0, 750, 1500]);
+    expect(cellFrames().map((c) => c.top)).toEqual([0, 375, 750]);
   });
 
   it('opens a tile through the opener on top of the dashboard', async () => {

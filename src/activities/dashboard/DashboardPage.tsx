@@ -71,7 +71,7 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
       header={<View testID="header-space" style={{ height: headerHeight }} />}
       onScrolledChange={setScrolled}
       onScrollOffset={(y) => scrollY.setValue(y)}
-      renderCell={(cell, remove, onFocus) =>
+      renderCell={(cell, remove, onFocus, fitsContent) =>
         cell.type === 'tile' ? (
           <DashboardTileView
             tile={cell}
@@ -79,7 +79,7 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
             onFocus={onFocus}
           />
         ) : (
-          <NativeAdCardView card={cell} onFailed={remove} slots={slots} />
+          <NativeAdCardView card={cell} onFailed={remove} slots={slots} fitsContent={fitsContent} />
         )
       }
     />

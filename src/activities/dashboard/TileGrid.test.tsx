@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { TILE_OUTLINE } from '../../definition/theme';
 import type { DashboardCell, DashboardTile } from '../../definition/types';
+import { PHONE_WINDOW, withWindow } from '../../shell/testWindow';
 import { tilesBeside, TileGrid } from './TileGrid';
+
+withWindow(PHONE_WINDOW);
 
 const tile = (caption: string): DashboardTile => ({
   type: 'tile',
@@ -23,8 +26,8 @@ function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('tile-grid'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
-      contentSize: { height: 9000, width: 750 },
-      layoutMeasurement: { height: 1334, width: 750 },
+      contentSize: { height: 4500, width: 375 },
+      layoutMeasurement: { height: 667, width: 375 },
     },
   });
 }
@@ -42,11 +45,11 @@ it('keeps one cell per place while scrolled down and up, whatever keys the cells
     );
     const before = screen.getAllByTestId('grid-cell').length;
     for (let cycle = 0; cycle < 20; cycle++) {
-      scrollTo(5250);
+      scrollTo(2625);
       scrollTo(0);
     }
     expect(screen.getAllByTestId('grid-cell')).toHaveLength(before);
-    scrollTo(5250);
+    scrollTo(2625);
     expect(screen.getAllByText(/^[A-H]$/).map((node) => node.props.children)).toEqual(['G', 'H']);
     expect(errors.mock.calls.flat().join(' ')).not.toContain('same key');
   } finally {

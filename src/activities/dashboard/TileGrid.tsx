@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { DashboardCell } from '../../definition/types';
+import { columnRepeats, isLargeScreen } from '../../shell/largeScreen';
 import { cellKeys, placeCells, visibleCells } from './placement';
 
 /** Rows built beyond the screen's edges, so cells are ready before they scroll in. */
@@ -19,8 +20,16 @@ interface Props {
   columnCount: number;
   /** Scrolls away with the grid. */
   header?: ReactNode;
-  /** `onFocus` is for the cell's control: the keyboard's focus there builds the tiles next to it. */
-  renderCell: (cell: DashboardCell, remove: () => void, onFocus: () => void) => ReactNode;
+  /**
+   * `onFocus` is for the cell's control: the keyboard's focus there builds the tiles next to it.
+   * A cell that `fitsContent` is as tall as its content, which must not fill its cell's height.
+   */
+  renderCell: (
+    cell: DashboardCell,
+    remove: () => void,
+    onFocus: () => void,
+    fitsContent: boolean,
+  ) => ReactNode;
   /** Whether the content has left its start. */
   onScrolledChange?: (scrolled: boolean) => void;
   /** Every scroll position, for a header that scrolls away with the grid. */
@@ -32,6 +41,8 @@ interface Props {
  * column is wide. Only cells near the screen are built, except native ad
  * cards, which stay alive so their ads keep their state, and the tile with the
  * keyboard's focus and those before and after it, so that Tab always has one to go to.
+ * On a large screen the columns repeat so that no cell grows too wide, and a
+ * native ad card is as tall as its ad (at least a row), not its span's rows.
  */
 export function TileGrid({
   cells: initial,
@@ -49,18 +60,37 @@ export function TileGrid({
   const [headerHeight, setHeaderHeight] = useState(0);
   const [scrollTop, setScrollTop] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
+  const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
   const scrolledRef = useRef(false);
 
+  const large = isLargeScreen(window);
+  const widestSpan = useMemo(
+    () => cells.reduce((widest, cell) => Math.max(widest, cell.span.columns), 1),
+    [cells],
+  );
+  const columns =
+    Math.max(1, Math.floor(columnCount)) * columnRepeats(window, width, columnCount, widestSpan);
+  const cellSize = width / columns;
+  const keyOf = useMemo(() => cellKeys(cells), [cells]);
+  const fitsContent = (cell: DashboardCell) => large && cell.type === 'nativeAd';
   const layout = useMemo(
     () =>
       placeCells(
-        cells.map((cell) => cell.span),
-        columnCount,
+        cells.map((cell, index) =>
+          large && cell.type === 'nativeAd'
+            ? { ...cell.span, measuredRows: rowsOf(measured.get(keyOf(index)), cellSize) }
+            : cell.span,
+        ),
+        columns,
       ),
-    [cells, columnCount],
+    [cells, columns, cellSize, large, measured, keyOf],
   );
-  const keyOf = useMemo(() => cellKeys(cells), [cells]);
-  const cellSize = width / Math.max(1, columnCount);
+  const onMeasured = (key: string, height: number) =>
+    setMeasured((current) => {
+      const known = current.get(key);
+      if (known !== undefined && Math.abs(known - height) < 0.5) return current;
+      return new Map(current).set(key, height);
+    });
 
   // Only whole rows of scrolling change what is built.
   const rowOf = (y: number) => Math.floor((y - headerHeight) / Math.max(1, cellSize));
@@ -109,25 +139,37 @@ export function TileGrid({
         {shown.map((index) => {
           const cell = cells[index]!;
           const place = layout.placements[index]!;
+          const key = keyOf(index);
+          const fits = fitsContent(cell);
           return (
             <View
-              key={keyOf(index)}
+              key={key}
               testID="grid-cell"
               style={{
                 position: 'absolute',
                 left: place.column * cellSize,
                 top: place.row * cellSize,
                 width: place.columns * cellSize,
-                height: place.rows * cellSize,
+                ...(fits ? { minHeight: cellSize } : { height: place.rows * cellSize }),
               }}
+              onLayout={
+                fits
+                  ? (event: LayoutChangeEvent) => onMeasured(key, event.nativeEvent.layout.height)
+                  : undefined
+              }
             >
-              {renderCell(cell, remove(cell), () => setFocused(index))}
+              {renderCell(cell, remove(cell), () => setFocused(index), fits)}
             </View>
           );
         })}
       </View>
     </ScrollView>
   );
+}
+
+/** A measured height in rows; one, its least, before it is measured. */
+function rowsOf(height: number | undefined, cellSize: number): number {
+  return height === undefined || !(cellSize > 0) ? 1 : Math.max(1, height / cellSize);
 }
 
 /** The cell at `index` and those up to the nearest tile before it and after it. */

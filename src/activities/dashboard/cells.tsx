@@ -9,9 +9,18 @@ import { nativeTextStyle } from '../../shell/theme/fonts';
 import { useAppTheme } from '../../shell/theme/PageTheme';
 import type { NativeAdSlotSource } from './nativeAdSlots';
 
-function cardStyle(shape: TileShape, margin: Insets, background: number): ViewStyle {
+/** Fills its cell, or on a large screen grows from its content's height to its cell's least. */
+const FILLS: ViewStyle = { flex: 1 };
+const GROWS: ViewStyle = { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' };
+
+function cardStyle(
+  shape: TileShape,
+  margin: Insets,
+  background: number,
+  fitsContent = false,
+): ViewStyle {
   return {
-    flex: 1,
+    ...(fitsContent ? GROWS : FILLS),
     marginLeft: margin.left,
     marginTop: margin.top,
     marginRight: margin.right,
@@ -94,14 +103,20 @@ export function NativeAdCardView({
   card,
   onFailed,
   slots,
+  fitsContent = false,
 }: {
   card: NativeAdCard;
   onFailed: () => void;
   slots: NativeAdSlotSource;
+  /** As tall as its ad, not its cell. */
+  fitsContent?: boolean;
 }) {
   const slot = slots(card, onFailed);
   return (
-    <View testID="native-ad-card" style={cardStyle(card.shape, card.margin, card.background)}>
+    <View
+      testID="native-ad-card"
+      style={cardStyle(card.shape, card.margin, card.background, fitsContent)}
+    >
       {slot}
     </View>
   );

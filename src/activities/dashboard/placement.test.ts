@@ -74,6 +74,21 @@ describe('placeCells', () => {
     expect(placements.map((p) => [p.column, p.row])).toEqual(expected);
   });
 
+  it('gives a measured cell its fractional rows, at least one, and places the cells after it below them', () => {
+    const ad = { columns: 2, rows: 4, measuredRows: 1.75 };
+    const short = { columns: 2, rows: 4, measuredRows: 0.25 };
+    const layout = placeCells([span(2, 2), span(2, 2), ad, span(2, 2), short, span(2, 2)], 4);
+    expect(layout.placements.map((p) => [p.column, p.row, p.rows])).toEqual([
+      [0, 0, 2],
+      [2, 0, 2],
+      [0, 2, 1.75],
+      [2, 2, 2],
+      [0, 3.75, 1],
+      [2, 4, 2],
+    ]);
+    expect(layout.rowCount).toBe(6);
+  });
+
   it('places nothing for no cells', () => {
     expect(placeCells([], 2)).toEqual({ placements: [], rowCount: 0 });
   });

@@ -7,6 +7,11 @@ export interface Placement {
   readonly rows: number;
 }
 
+export interface CellSpan extends GridSpan {
+  /** Rows as measured, fractional, at least one: a cell as tall as its content. */
+  readonly measuredRows?: number;
+}
+
 export interface GridLayout {
   readonly placements: readonly Placement[];
   /** Rows down to the bottom of the lowest cell. */
@@ -21,9 +26,10 @@ const NOWHERE = Number.POSITIVE_INFINITY;
 /**
  * Staggered placement: cells in order, each at the topmost free position that
  * fits its columns (the leftmost among equally high ones). A cell wider than
- * the grid is narrowed to it; spans below one count as one.
+ * the grid is narrowed to it; spans below one count as one. A cell that fits its
+ * content takes its measured rows instead of its span's.
  */
-export function placeCells(spans: readonly GridSpan[], columnCount: number): GridLayout {
+export function placeCells(spans: readonly CellSpan[], columnCount: number): GridLayout {
   const width = max(1, floor(columnCount));
   // The first free row of each column below what has been placed.
   const heights: number[] = new Array<number>(width).fill(0);
@@ -32,7 +38,8 @@ export function placeCells(spans: readonly GridSpan[], columnCount: number): Gri
   for (let index = 0; index < spans.length; index++) {
     const span = spans[index]!;
     const columns = min(width, max(1, floor(span.columns)));
-    const rows = max(1, floor(span.rows));
+    const fitted = span.measuredRows;
+    const rows = fitted === undefined ? max(1, floor(span.rows)) : fitted > 1 ? fitted : 1;
     let bestColumn = 0;
     let bestRow = NOWHERE;
     for (let column = 0; column + columns <= width; column++) {

@@ -8,6 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import type { RssActivity } from '../../definition/types';
+import { columnRepeats } from '../../shell/largeScreen';
 import { cssColor } from '../../shell/theme/color';
 import { useAppTheme } from '../../shell/theme/PageTheme';
 import type { Article } from './article';
@@ -18,7 +19,8 @@ const COLUMNS = 2;
 
 /**
  * Two columns of square tiles without spacing, built as they scroll into
- * view; pulling the grid down past its top refreshes it.
+ * view; pulling the grid down past its top refreshes it. On a large screen the
+ * two columns repeat, so that no tile grows too wide.
  */
 export function ArticleGrid({
   activity,
@@ -34,7 +36,8 @@ export function ArticleGrid({
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const cell = width / COLUMNS;
+  const columns = COLUMNS * columnRepeats(window, width, COLUMNS, 1);
+  const cell = width / columns;
 
   const renderTile = useCallback<ListRenderItem<Article>>(
     ({ item }) => (
@@ -51,9 +54,11 @@ export function ArticleGrid({
   const renderList = useCallback(
     ({ style, ...refreshable }: RefreshableListProps) => (
       <FlatList
+        // A list cannot change its number of columns: a new number is a new list.
+        key={columns}
         testID="article-grid"
         data={articles}
-        numColumns={COLUMNS}
+        numColumns={columns}
         keyExtractor={keyOf}
         renderItem={renderTile}
         onLayout={onLayout}
@@ -63,7 +68,7 @@ export function ArticleGrid({
         {...refreshable}
       />
     ),
-    [articles, renderTile, onLayout],
+    [articles, columns, renderTile, onLayout],
   );
 
   return (

@@ -44,7 +44,8 @@ export function NativeAdSlotView({ slot }: { slot: NativeAdSlot }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Fills a card of fixed height; in a card as tall as its content, takes the ad's height.
+  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   failure: { marginTop: 8, fontSize: 16 },
 });

@@ -27,7 +27,7 @@ export const NativeAdView: typeof Seam.NativeAdView = ({ controller, colors }) =
   const ad = controller.platformAd;
   if (!controller.content || !(ad instanceof NativeAd)) return null;
   return (
-    <SdkNativeAdView nativeAd={ad} style={{ flex: 1 }}>
+    <SdkNativeAdView nativeAd={ad} style={{ flexGrow: 1, flexShrink: 1, flexBasis: 'auto' }}>
       <NativeAdLayout
         content={controller.content}
         colors={colors}

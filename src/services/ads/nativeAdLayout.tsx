@@ -124,7 +124,14 @@ export function NativeAdLayout({
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, padding: 16, gap: 8, justifyContent: 'center' },
+  card: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    padding: 16,
+    gap: 8,
+    justifyContent: 'center',
+  },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   adLabel: {
     fontSize: 12,

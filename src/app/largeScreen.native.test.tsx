@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { Root } from '../app/Root';
+import { Root } from './Root';
 import { TileGrid } from '../activities/dashboard/TileGrid';
 import { FeedHttpContext } from '../activities/feed/feedHttp';
-import { feedActivity, flush, scriptedHttp, titled } from '../activities/feed/feedTesting';
+import { feedActivity, flush, scriptedHttp, titled } from './testing/feedTesting';
 import {
   makeAbout,
   makeApp,
@@ -14,7 +14,7 @@ import {
 } from '../definition/testing/factories';
 import { TILE_OUTLINE } from '../definition/theme';
 import type { DashboardCell, NativeAdCard } from '../definition/types';
-import { PHONE_WINDOW, withWindow } from './testWindow';
+import { PHONE_WINDOW, withWindow } from '../shell/testWindow';
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   jest

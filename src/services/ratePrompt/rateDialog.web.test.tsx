@@ -7,16 +7,18 @@ import { preferences } from './preferences';
 import { DAY_MS, RATE_KEYS } from './rateEngine';
 
 const NOW = 1_700_000_000_000;
-const app = makeApp({
-  activities: [routeOf(makeDashboard({ title: 'Home' }))],
-  ratePrompt: {
-    enabled: true,
-    minDays: 3,
-    remindDays: 1,
-    storeId: 'com.lakesidegazette.app',
-    message: 'Enjoying the Lakeside Gazette? A quick rating helps.',
-  },
-});
+// Each start stands for a new process: a definition of its own, so the root's state is made again.
+const newApp = () =>
+  makeApp({
+    activities: [routeOf(makeDashboard({ title: 'Home' }))],
+    ratePrompt: {
+      enabled: true,
+      minDays: 3,
+      remindDays: 1,
+      storeId: 'com.lakesidegazette.app',
+      message: 'Enjoying the Lakeside Gazette? A quick rating helps.',
+    },
+  });
 
 withFakeTimersAndCapturedLogs();
 beforeEach(() => jest.setSystemTime(NOW));
@@ -37,7 +39,7 @@ async function startWith(minimumDate: number) {
     [RATE_KEYS.launches, '4'],
     [RATE_KEYS.doNotOpenAgain, 'false'],
   ]);
-  render(<Root definition={app} />);
+  render(<Root definition={newApp()} />);
   await settle();
 }
 

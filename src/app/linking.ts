@@ -8,7 +8,7 @@ import {
 import { Linking } from 'react-native';
 import { findActivity } from '../definition/model';
 import type { AppDefinition } from '../definition/types';
-import { isInternalLink, linkRouter } from '../services/links/linkRouter';
+import { internalRoute, isInternalLink, linkRouter } from '../services/links/linkRouter';
 import { IN_APP_LINK_SCREEN, keyContext, type NavigatorKey } from '../shell/navigation/navigator';
 import type { ScreenRegistry } from '../shell/navigation/screens';
 import { SPLASH_ROUTE } from './splash/splashRoute';
@@ -23,6 +23,16 @@ export const IN_APP_LINK_PATH = 'link';
 export const MAX_LINK_ADDRESS_LENGTH = 8192;
 
 const WEB_ADDRESS = /^https?:\/\//i;
+
+/** React Native's first address may never come (its own bug); the app starts without one then. */
+const INITIAL_ADDRESS_WAIT_MS = 150;
+
+function initialAddress(): Promise<string | null | undefined> {
+  return Promise.race([
+    Linking.getInitialURL(),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), INITIAL_ADDRESS_WAIT_MS)),
+  ]).catch(() => null);
+}
 
 type Route = { name: string; params?: object };
 type Screen = { routes: Route[]; index?: number };
@@ -89,6 +99,16 @@ export function appLinking(
     prefixes: [`${APP_SCHEME}://`, 'velmoraV3://'],
     filter: isInternalLink,
     config,
+    // The phone's first address names its activity by the link rules, as one that comes
+    // while the app runs does: a query, a fragment or a trailing slash is part of the
+    // route, so such an address names none and the app starts as usual. (The web reads
+    // its address itself.)
+    async getInitialURL() {
+      const url = await initialAddress();
+      if (url == null || !isInternalLink(url)) return null;
+      const target = findActivity(app, internalRoute(url));
+      return target ? `${APP_SCHEME}://${target.definition.route.slice(1)}` : null;
+    },
     getStateFromPath(path, given) {
       const first = starting;
       starting = false;

@@ -84,19 +84,18 @@ test('a pasted article address opens the in-app link page on that article', asyn
   await expect(appBarTitle(page)).toHaveText('Home');
 });
 
-test('a pasted article address with a script in it starts the app as usual instead', async ({
-  page,
-}) => {
+test('a pasted article address with a script in it opens Home instead', async ({ page }) => {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
+  // The page's clock stands still: a splash would stay.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto(articleAddress('javascript:alert(document.domain)'));
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.fastForward(6000);
   await expect(appBarTitle(page)).toHaveText('Home');
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   await at(page, ROUTES.home);
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(dialogs).toEqual([]);
@@ -121,4 +120,41 @@ test('after a reload, back and forward reach the pages opened before it', async 
   await expect(appBarTitle(page)).toHaveText('About');
   await at(page, ROUTES.about);
   expect(errors).toEqual([]);
+});
+
+test.describe('an address of no page', () => {
+  test.use({ interstitials: 'on' });
+
+  for (const [name, path] of [
+    ['an unknown route', '/no_such_route'],
+    [
+      'a link page under no activity',
+      `/no_such_route/link?address=${encodeURIComponent(EVENTS_PAGE)}`,
+    ],
+    [
+      'a link page under an activity that is no feed',
+      `/about/link?address=${encodeURIComponent(EVENTS_PAGE)}`,
+    ],
+  ] as const) {
+    test(`opens Home at once, without the splash or an interstitial, and is logged: ${name}`, async ({
+      page,
+    }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      // The page's clock stands still: a splash would stay.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await page.goto(path);
+      await expect(appBarTitle(page)).toHaveText('Home');
+      await at(page, ROUTES.home);
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+      // The simulated network fills an interstitial a second after its load starts.
+      await page.clock.runFor(6000);
+      await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
+      await expect(appBarTitle(page)).toHaveText('Home');
+      expect(lines).toContainEqual(
+        expect.stringContaining(`No page at the address ${path.split('?')[0]}`),
+      );
+    });
+  }
 });

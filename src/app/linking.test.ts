@@ -9,6 +9,7 @@ import {
   testSplash,
 } from '../definition/testing/factories';
 import { findActivity } from '../definition/model';
+import { captureLogs } from '../lib/log';
 import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
 import { ScreenRegistry } from '../shell/navigation/screens';
 import { appLinking } from './linking';
@@ -137,9 +138,21 @@ describe('addresses of the web build', () => {
     ],
     ['a link page under no activity', '/nowhere/link?address=https%3A%2F%2Fx.example'],
     ['an unknown page', '/nowhere'],
-  ])('take %s as no page: the app starts as usual, and later it is home', (_name, path) => {
-    expect(stateOf(path, appLinking(app, noKey, stackScreens()))).toBeUndefined();
-    expect(stateOf(path)).toEqual({ routes: [{ name: home.route }] });
+  ])('take %s as no page: home, at once, at the start as later, and logged', (_name, path) => {
+    const logs = captureLogs();
+    try {
+      expect(stateOf(path, appLinking(app, noKey, stackScreens()))).toEqual({
+        routes: [{ name: home.route }],
+      });
+      expect(stateOf(path)).toEqual({ routes: [{ name: home.route }] });
+      expect(logs.lines).toHaveLength(2);
+      for (const line of logs.lines) {
+        expect(line).toContain(`No page at the address ${path.slice(0, 200)}`);
+        expect(line.length).toBeLessThan(260);
+      }
+    } finally {
+      logs.restore();
+    }
   });
 
   it('start on the splash at "/" and never come back to it', () => {

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 import { findActivity } from '../definition/model';
+import { logLine } from '../lib/log';
 import type { AppDefinition } from '../definition/types';
 import { internalRoute, isInternalLink, linkRouter } from '../services/links/linkRouter';
 import { IN_APP_LINK_SCREEN, keyContext, type NavigatorKey } from '../shell/navigation/navigator';
@@ -33,6 +34,9 @@ function initialAddress(): Promise<string | null | undefined> {
     new Promise<null>((resolve) => setTimeout(() => resolve(null), INITIAL_ADDRESS_WAIT_MS)),
   ]).catch(() => null);
 }
+
+/** An address as a log line shows it: a pasted one may be of any length. */
+const shortened = (path: string) => (path.length > 200 ? `${path.slice(0, 200)}…` : path);
 
 type Route = { name: string; params?: object };
 type Screen = { routes: Route[]; index?: number };
@@ -90,9 +94,9 @@ export function appLinking(
     );
   };
 
-  // The first address is the one the app starts on; "/" or an unknown one starts
-  // it as usual, with the splash. Arriving at those later (the browser's history)
-  // is arriving home: nothing goes back to the splash.
+  // The first address is the one the app starts on; "/" starts it as usual, with the
+  // splash. An address of no page opens home at once, as arriving at "/" later (the
+  // browser's history) does: nothing goes back to the splash.
   let starting = true;
 
   return {
@@ -123,7 +127,12 @@ export function appLinking(
         parsed = undefined;
       }
       const route = parsed?.routes[parsed.routes.length - 1];
-      if (!known(route)) return first ? undefined : { routes: [home] };
+      if (!known(route)) {
+        const startAddress = (parsed?.routes.at(-1) as Route | undefined)?.name === SPLASH_ROUTE;
+        if (startAddress) return first ? undefined : { routes: [home] };
+        logLine(`No page at the address ${shortened(path)}; Home opened`);
+        return { routes: [home] };
+      }
       const target = { name: route.name, ...(route.params && { params: route.params }) };
       const routes = route.name === app.homeRoute ? [target] : [home, target];
       // The first address is read before the navigator is drawn, so its screens are there

@@ -163,3 +163,25 @@ for (const label of ['Close search', 'Search']) {
     await expect(field(page)).toHaveValue('');
   });
 }
+
+test.describe('with interstitials', () => {
+  test.use({ interstitials: 'on' });
+
+  test('a match opens behind the interstitial when one is due', async ({ page }) => {
+    const loaded = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Admob Interstitial Ad: loaded'),
+      timeout: 10_000,
+    });
+    await openLocalNews(page);
+    await loaded;
+    await openSearch(page);
+    await field(page).fill('wether');
+    await results(page).first().click();
+    const ad = page.getByTestId('interstitial-ad');
+    await expect(ad).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText('Local News');
+    await button(page, 'Close ad').click();
+    await expect(ad).toBeHidden();
+    await expect(appBarTitle(page)).toHaveText('Weather');
+  });
+});

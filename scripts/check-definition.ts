@@ -24,18 +24,33 @@ const packaged = (assetPath: string) => {
   return file !== undefined && packagedFiles.has(file) && existsSync(file);
 };
 
+// A broken definition can have findings by the thousand; the first ones tell what is wrong.
+const SHOWN = 100;
+
 let failed = false;
-for (const [name, app] of [
-  ['generated definition', generated.buildAppDefinition()],
-  ['demo definition', demo.buildAppDefinition()],
-] as [string, AppDefinition][]) {
-  const violations = checkDefinition(app, { packaged });
+// Only the demo's addresses may be http, on the loopback where its server answers.
+for (const [name, build, loopbackServer] of [
+  ['generated definition', generated.buildAppDefinition, false],
+  ['demo definition', demo.buildAppDefinition, true],
+] as [string, () => AppDefinition, boolean][]) {
+  let app: AppDefinition;
+  try {
+    app = build();
+  } catch (error) {
+    failed = true;
+    console.error(`The ${name} cannot be built: ${(error as Error).message.split('\n')[0]}`);
+    continue;
+  }
+  const violations = checkDefinition(app, { packaged, loopbackServer });
   if (violations.length === 0) {
     console.log(`The ${name} holds.`);
     continue;
   }
   failed = true;
   console.error(`The ${name} is broken (${path.join('src', 'definition')}):`);
-  for (const violation of violations) console.error(`  ${violationLine(violation)}`);
+  for (const violation of violations.slice(0, SHOWN)) {
+    console.error(`  ${violationLine(violation)}`);
+  }
+  if (violations.length > SHOWN) console.error(`  and ${violations.length - SHOWN} more`);
 }
 process.exit(failed ? 1 : 0);

@@ -3,11 +3,19 @@ import { appBarTitle, button, expect, openApp, ROUTES, test } from './fixtures';
 import { DEMO_ORIGIN } from './origin';
 
 const EVENTS_PAGE = `${DEMO_ORIGIN}/sites/events.html`;
+const LOCAL_NEWS_FEED = '**/feeds/local-news.xml';
 const articleAddress = (address: string) =>
   `${ROUTES.localNews}/link?address=${encodeURIComponent(address)}&showShare=true`;
 
 const frame = (page: Page) => page.locator('iframe').filter({ visible: true });
 const at = (page: Page, path: string) => expect(page).toHaveURL(`${DEMO_ORIGIN}${path}`);
+/** An article's address as the app writes it: with the proof that this tab opened it. */
+const atArticle = (page: Page, address: string) =>
+  expect(page).toHaveURL(
+    (url) =>
+      url.href.startsWith(`${DEMO_ORIGIN}${articleAddress(address)}&proof=`) &&
+      /^[\w-]{22}$/.test(url.searchParams.get('proof') ?? ''),
+  );
 
 /** Opens the second article of Local News: its link is the events page. */
 async function openArticle(page: Page) {
@@ -27,7 +35,7 @@ test("every screen has its address, and the browser's back and forward move thro
   await openApp(page);
   await at(page, ROUTES.home);
   await openArticle(page);
-  await at(page, articleAddress(EVENTS_PAGE));
+  await atArticle(page, EVENTS_PAGE);
   await button(page, 'About').click();
   await expect(appBarTitle(page)).toHaveText('About');
   await at(page, ROUTES.about);
@@ -59,7 +67,8 @@ for (const [kind, path, title] of [
     await expect(appBarTitle(page)).toHaveText(title);
     await page.reload();
     await expect(appBarTitle(page)).toHaveText(title);
-    await at(page, path);
+    if (path.includes('/link?')) await atArticle(page, EVENTS_PAGE);
+    else await at(page, path);
     await button(page, 'Back').click();
     await expect(appBarTitle(page)).toHaveText('Home');
     await at(page, ROUTES.home);
@@ -82,6 +91,36 @@ test('a pasted article address opens the in-app link page on that article', asyn
     await expect(button(page, action)).toBeVisible();
   await button(page, 'Back').click();
   await expect(appBarTitle(page)).toHaveText('Home');
+});
+
+test('a reload of an article the app opened opens it again, even once its feed cannot be read', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openArticle(page);
+  await page.route(LOCAL_NEWS_FEED, (route) => route.abort());
+  await page.reload();
+  await expect(frame(page)).toHaveAttribute('src', EVENTS_PAGE);
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  for (const action of ['Share', 'Search', 'About'])
+    await expect(button(page, action)).toBeVisible();
+});
+
+test('a pasted address of an article that has left the feed opens the feed page', async ({
+  page,
+}) => {
+  await page.route(LOCAL_NEWS_FEED, (route) =>
+    route.fulfill({
+      contentType: 'application/rss+xml',
+      body: `<rss><channel><item><title>Newer story</title><link>${DEMO_ORIGIN}/sites/front-page.html</link></item></channel></rss>`,
+    }),
+  );
+  await page.goto(articleAddress(EVENTS_PAGE));
+  await expect(page.getByTestId('article-tile').filter({ visible: true })).toHaveText(
+    'Newer story',
+  );
+  await at(page, ROUTES.localNews);
+  await expect(page.locator('iframe')).toHaveCount(0);
 });
 
 test('a pasted article address with a script in it opens Home instead', async ({ page }) => {

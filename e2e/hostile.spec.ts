@@ -2,7 +2,7 @@
 // The pages and feeds of another site come from a hostile server on a port of its own.
 import type { Frame, Page } from '@playwright/test';
 import { startHostileServer } from './hostile/server.mjs';
-import { appBarTitle, button, expect, openApp, test } from './fixtures';
+import { appBarTitle, button, expect, openApp, ROUTES, test } from './fixtures';
 import { DEMO_ORIGIN } from './origin';
 
 type Hostile = Awaited<ReturnType<typeof startHostileServer>>;
@@ -125,6 +125,20 @@ test('a link with credentials in a website page shows the packaged error page', 
   await expect(visibleFrame(page)).toHaveAttribute('src', ERROR_PAGE);
   await expect(web.locator('h1')).toHaveText('This page could not be loaded');
   await expectNoEscape(page, 'Front Page');
+});
+
+test('a pasted in-app link to another site opens the feed page, never the site under the app bar', async ({
+  page,
+}) => {
+  const signIn = `${hostile.origin}/sign-in.html`;
+  await page.goto(`${ROUTES.localNews}/link?address=${encodeURIComponent(signIn)}&showShare=false`);
+  await expect(tiles(page)).toHaveCount(4);
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await expect(page).toHaveURL(`${DEMO_ORIGIN}${ROUTES.localNews}`);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(requested('/sign-in.html')).toBe(0);
+  await button(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('Home');
 });
 
 test.describe('an article link', () => {

@@ -7,6 +7,7 @@ import {
   makeRss,
   routeOf,
 } from '../definition/testing/factories';
+import { IN_APP_LINK_SCREEN } from '../shell/navigation/navigator';
 import { drawnScreens } from '../shell/navigation/testing';
 import { appLinking, APP_SCHEME } from './linking';
 
@@ -86,6 +87,37 @@ describe('the app scheme on the phone', () => {
     expect(linking.getStateFromPath!(feed.route.slice(1), linking.config)).toEqual({
       index: 1,
       routes: [{ name: home.route }, { name: feed.route }],
+    });
+  });
+
+  describe('never opens the in-app link page for another app', () => {
+    const phishing = `${feed.route.slice(1)}/link?address=${encodeURIComponent(
+      'https://sign-in.example/login',
+    )}&showShare=false`;
+
+    it.each([
+      ['at a cold start', false],
+      ['later', true],
+    ])('%s: it is an address of no page', (_name, later) => {
+      const linking = () => {
+        const made = appLinking(app, navigatorKey(), drawnScreens(routes));
+        if (later) made.getStateFromPath!(feed.route.slice(1), made.config);
+        return made;
+      };
+      const stateOf = (path: string) => {
+        const made = linking();
+        return made.getStateFromPath!(path, made.config);
+      };
+      const state = stateOf(phishing);
+      expect(JSON.stringify(state ?? {})).not.toContain(IN_APP_LINK_SCREEN);
+      expect(state).toEqual(stateOf('nowhere'));
+    });
+
+    it('while it runs: nothing opens', () => {
+      const { open, key } = subscribed();
+      open(`velmorav3://${phishing}`);
+      jest.runAllTimers();
+      expect(key.dispatch).not.toHaveBeenCalled();
     });
   });
 });

@@ -122,6 +122,19 @@ describe('addresses of the web build', () => {
     expect(names(stateOf(`/${site.route}`))).toEqual([home.route, site.route]);
   });
 
+  it('carry the proof that the app opened an in-app link, and read it back', () => {
+    const linking = running();
+    const proven = { ...link, params: { ...link.params, proof: 'k3Y-_0' } };
+    const path = linking.getPathFromState!(
+      { index: 1, routes: [{ name: home.route }, proven] },
+      linking.config,
+    );
+    expect(path).toBe(
+      `${feed.route}/link?address=${encodeURIComponent(link.params.address)}&showShare=true&proof=k3Y-_0`,
+    );
+    expect(stateOf(path, linking)?.routes[1]).toMatchObject(proven);
+  });
+
   it.each([
     ['a script address', `${feed.route}/link?address=javascript%3Aalert(1)`],
     [

@@ -10,6 +10,7 @@ import { findActivity } from '../definition/model';
 import { logLine } from '../lib/log';
 import type { AppDefinition } from '../definition/types';
 import { internalRoute, isInternalLink, linkRouter } from '../services/links/linkRouter';
+import { ADDRESSES_NAME_LINK_PAGES } from '../shell/navigation/linkProof';
 import { IN_APP_LINK_SCREEN, keyContext, type NavigatorKey } from '../shell/navigation/navigator';
 import type { ScreenRegistry } from '../shell/navigation/screens';
 import { SPLASH_ROUTE } from './splash/splashRoute';
@@ -85,6 +86,9 @@ export function appLinking(
     }
     const { activityRoute, address } = (route.params ?? {}) as Record<string, unknown>;
     return (
+      // On the phone another app's address opens activities only. In the browser the page
+      // shows the article once it has checked that the app opened it (InAppLinkScreen).
+      ADDRESSES_NAME_LINK_PAGES &&
       typeof activityRoute === 'string' &&
       findActivity(app, activityRoute)?.definition.kind === 'rss' &&
       typeof address === 'string' &&

@@ -12,6 +12,9 @@ import { ErrorPanel } from './ErrorPanel';
 import { useFeedHttp } from './feedHttp';
 import { useFeedLoader, type FeedState } from './feedLoader';
 
+// The in-app link page checks a link from outside against the feed with this bundle's code.
+export { articleInFeed } from './articleInFeed';
+
 export const SNACK_BAR_MS = 4000;
 
 /** An RSS activity: its feed's articles as a grid of tiles, refreshed by pulling it down. */

@@ -5,6 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { logLine } from '../../lib/log';
+import { proofOf } from './linkProof';
 import type { Navigator, OpenContext } from '../opener/opener';
 import { openAsRootAction } from './rootOpening';
 import type { StackScreens } from './screens';
@@ -28,6 +29,8 @@ export interface StackNavigator extends Navigator {
   canGoBack(): boolean;
   goBack(): void;
   pushInAppLink(params: InAppLinkParams): void;
+  /** Opens a route in place of the page that asks. */
+  replaceWith(route: string): void;
 }
 
 /**
@@ -51,7 +54,16 @@ export function stackNavigator(
       open(route, openAsRootAction(route));
     },
     pushInAppLink(params) {
-      open(IN_APP_LINK_SCREEN, StackActions.push(IN_APP_LINK_SCREEN, { ...params }));
+      // The page opens only links that carry the app's proof of having opened them.
+      const { address, activityRoute, showShare } = params;
+      const link = { address, activityRoute, showShare };
+      open(
+        IN_APP_LINK_SCREEN,
+        StackActions.push(IN_APP_LINK_SCREEN, { ...link, proof: proofOf(link) }),
+      );
+    },
+    replaceWith(route) {
+      open(route, StackActions.replace(route));
     },
     canGoBack: () => back.canGoBack(),
     goBack: () => back.goBack(),

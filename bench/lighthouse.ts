@@ -1,7 +1,7 @@
-// Lighthouse's performance, accessibility and best-practices scores of the demo's web
+// Lighthouse's performance, accessibility, best-practices and SEO scores of the demo's web
 // build served by the demo server, in Debian's Chromium with Lighthouse's mobile
-// settings (a mid-range phone on a slow 4G link, simulated): Home, a feed page and the
-// about page, each in a fresh browser, the pages taking turns over the rounds. The blank
+// settings (a mid-range phone on a slow 4G link, simulated): Home, a feed page, the
+// about page and a website page, each in a fresh browser, the pages taking turns over the rounds. The blank
 // Expo app's page takes its turn too: what the same machine scores with the framework alone.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,13 +12,14 @@ import { BLANK, ensureBuilt, OURS, repoRoot } from './lib/builds';
 import { interleave, median } from './lib/rounds';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
-const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 type Category = (typeof CATEGORIES)[number];
 
 const PAGES = {
   Home: '/',
   'a feed page': '/rss_1619073171_5c5f59a2c3',
   'the about page': '/about',
+  'a website page': '/website_1619070824_1d1d38fa6a',
   'the blank app, for reference': '/',
 } as const;
 type PageName = keyof typeof PAGES;
@@ -118,8 +119,8 @@ export async function run(): Promise<void> {
     `Lighthouse ${lighthouseVersion()}, ` +
       `mobile settings, ${ROUNDS} rounds (a fresh browser each): median score (range)`,
   );
-  console.log('| page | address | performance | accessibility | best practices |');
-  console.log('|---|---|---|---|---|');
+  console.log('| page | address | performance | accessibility | best practices | SEO |');
+  console.log('|---|---|---|---|---|---|');
   for (const [name, list] of Object.entries(results) as [PageName, Result[]][]) {
     const cell = (category: Category) => {
       const scores = list.map((result) =>
@@ -128,7 +129,7 @@ export async function run(): Promise<void> {
       return `${median(scores)} (${Math.min(...scores)}–${Math.max(...scores)})`;
     };
     console.log(
-      `| ${name} | ${PAGES[name]} | ${cell('performance')} | ${cell('accessibility')} | ${cell('best-practices')} |`,
+      `| ${name} | ${PAGES[name]} | ${cell('performance')} | ${cell('accessibility')} | ${cell('best-practices')} | ${cell('seo')} |`,
     );
   }
   for (const [name, list] of Object.entries(results) as [PageName, Result[]][]) {

@@ -24,6 +24,7 @@ const contentTypes = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.xml': 'application/xml; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 // The sample feeds are written with this origin; served from another, they name that one.

@@ -44,6 +44,7 @@ beforeAll(async () => {
   writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   mkdirSync(path.join(distDir, '_expo'));
   writeFileSync(path.join(distDir, '_expo', 'app.js'), 'console.log(1);');
+  writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{"name":"app"}');
   // The build's Brotli copies: one as new as its file, one left from an earlier build.
   for (const [name, text] of Object.entries(PACKED)) {
     const file = path.join(distDir, '_expo', name);
@@ -91,6 +92,7 @@ const served: Case[] = [
   ['/feeds/sports.atom', 200, 'application/atom+xml; charset=utf-8'],
   ['/', 200, 'text/html; charset=utf-8'],
   ['/_expo/app.js?v=1', 200, 'text/javascript; charset=utf-8'],
+  ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8'],
   ['/rss_1619073171_5c5f59a2c3', 200, 'text/html; charset=utf-8'],
   ['/_expo/missing.js', 404, 'text/plain; charset=utf-8'],
   ['/sites/missing.html', 404, 'text/plain; charset=utf-8'],

@@ -1,4 +1,5 @@
 // Exports the web build into dist/, with the demo definition unless one is chosen already,
+// makes it an installable app (a manifest, icons and head tags from the definition),
 // gives its page the splash it draws before its JavaScript has arrived, draws the first
 // frame of the pages that are the same at every visit into their own pages, and writes
 // Brotli copies of its text files.
@@ -22,6 +23,9 @@ export function buildWeb() {
     env,
   });
   if (exported !== 0) return exported;
+  // Before the activities' own pages are written from the export's page: they copy its head.
+  const webApp = run('npx', ['tsx', 'scripts/webApp.ts', 'dist'], { env });
+  if (webApp !== 0) return webApp;
   const pages = run('npx', ['tsx', 'scripts/staticSplash.ts', 'dist'], { env });
   if (pages !== 0) return pages;
   const frames = run('npx', ['tsx', 'scripts/firstFrames.ts', 'dist'], { env });

@@ -6,7 +6,7 @@ test('opens on the home page with its app bar', async ({ page, requests }, testI
   await expect(button(page, 'Open navigation menu')).toBeVisible();
   await expect(button(page, 'About')).toBeVisible();
   await expect(button(page, 'Back')).toBeHidden();
-  await expect(page).toHaveTitle('"Lakeside Gazette"');
+  await expect(page).toHaveTitle('Home – Lakeside Gazette');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await screenshot(page, testInfo, 'home');
   expect(requests.blocked).toEqual([]);

@@ -38,6 +38,7 @@ const PURE_SUITES = [
   'src/activities/feed/pictureAddress',
   'src/services/links/linkRouter',
   'src/services/analytics/analyticsClient',
+  'src/services/crashReports/reportLimits',
   'src/lib/standardUrl',
 ].map((suite) => `<rootDir>/${suite}.test.ts`);
 

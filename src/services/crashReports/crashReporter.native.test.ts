@@ -2,6 +2,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import * as Sentry from '@sentry/react-native';
 import { crashReporter } from './crashReporter';
 import { addActivityTag } from './crashReporting';
+import { MAX_REPORT_TEXT, MAX_REPORTS_PER_MINUTE } from './reportLimits';
 import type * as KeptReports from './testing/keptReports';
 import { sentEvents, type Envelope } from './testing/keptReports';
 
@@ -122,5 +123,39 @@ describe('the guarded zone on the phone', () => {
     installed(error, true);
     expect(handled).toEqual([error]);
     expect(previous).toHaveBeenCalledWith(error, false);
+  });
+});
+
+// Last: it fills the minute's reports.
+describe('what the phone reports', () => {
+  it('cuts a huge message', async () => {
+    crashReporter.captureException(new Error('x'.repeat(8 * 1024 * 1024)));
+    const [event] = await sent();
+    expect(event?.exception.values[0]?.value.length).toBe(MAX_REPORT_TEXT);
+  });
+
+  it(`sends the same error once, and at most ${MAX_REPORTS_PER_MINUTE} a minute`, async () => {
+    // A clock past every report made so far, standing still.
+    const now = Date.now() + 3_600_000;
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      const thrown = (message: string) => new Error(message);
+      // Alternating, so that the SDK's own check of the last report does not drop them.
+      for (let i = 0; i < 5; i++) {
+        crashReporter.captureException(thrown('first'));
+        crashReporter.captureException(thrown('second'));
+      }
+      // In batches the SDK sends in full: it holds no more than 30 sends at a time itself.
+      for (let batch = 0; batch < 3; batch++) {
+        for (let i = 0; i < 20; i++) crashReporter.captureException(thrown(`error ${batch}.${i}`));
+        await sent();
+      }
+      const values = (await sent()).map((event) => event.exception.values[0]?.value);
+      expect(values.filter((value) => value === 'first')).toHaveLength(1);
+      expect(values.filter((value) => value === 'second')).toHaveLength(1);
+      expect(values).toHaveLength(MAX_REPORTS_PER_MINUTE);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

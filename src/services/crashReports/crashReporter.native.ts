@@ -1,10 +1,12 @@
 import type * as Seam from './crashReporter';
+import { limitedCapture } from './reportLimits';
 import { createSdkReporter } from './sentrySdk';
 
 const sdk = createSdkReporter();
 
 export const crashReporter: typeof Seam.crashReporter = {
   ...sdk,
+  captureException: limitedCapture(sdk.captureException),
   guardUncaught: (handler) => {
     const previous = ErrorUtils.getGlobalHandler();
     ErrorUtils.setGlobalHandler((error: unknown) => {

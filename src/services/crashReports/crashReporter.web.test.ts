@@ -3,6 +3,7 @@ import { captureLogs } from '../../lib/log';
 import type { CrashReporterOptions } from './crashReporter';
 import { addActivityTag } from './crashReporting';
 import { createWebReporter, MAX_WAITING_REPORTS } from './crashReporter.web';
+import { MAX_REPORT_TEXT, MAX_REPORTS_PER_MINUTE, ReportLimiter } from './reportLimits';
 import type { SdkReporter } from './sentrySdk';
 
 const options: CrashReporterOptions = {
@@ -15,7 +16,7 @@ const navigator = {} as NavigationContainerRef<ParamListBase>;
 const browserEvent = (type: string, fields: object) => Object.assign(new Event(type), fields);
 
 /** A reporter over a fake SDK whose loading and initialisation end when the test says. */
-function setup() {
+function setup(limiter?: ReportLimiter) {
   const sent: { error: unknown; hint?: string; scoped: boolean }[] = [];
   const steps: string[] = [];
   let scoped = false;
@@ -39,6 +40,7 @@ function setup() {
     },
     errorSource,
     whenIdle: (task) => idleTasks.push(task),
+    limiter,
   });
   return {
     reporter,
@@ -55,6 +57,16 @@ function setup() {
     },
     idle: () => idleTasks.splice(0).forEach((task) => task()),
   };
+}
+
+/** A reporter whose SDK has loaded. */
+async function loaded(limiter?: ReportLimiter) {
+  const web = setup(limiter);
+  void web.reporter.init(options);
+  web.reporter.registerNavigator(navigator);
+  web.idle();
+  await web.load();
+  return web;
 }
 
 describe('the web crash reporter', () => {
@@ -148,5 +160,26 @@ describe('the web crash reporter', () => {
     expect(web.steps).toEqual(['load']);
     logs.restore();
     expect(logs.lines).toEqual(['Crash reporting is off: Error: chunk failed']);
+  });
+
+  it('cuts a huge message and hint before anything is kept or sent', async () => {
+    const web = await loaded();
+    web.reporter.captureException(new Error('x'.repeat(8 * 1024 * 1024)), 'y'.repeat(1e6));
+    const [report] = web.sent;
+    expect((report?.error as Error).message.length).toBe(MAX_REPORT_TEXT);
+    expect(report?.hint?.length).toBe(MAX_REPORT_TEXT);
+  });
+
+  it(`sends an error thrown again and again once, and at most ${MAX_REPORTS_PER_MINUTE} a minute`, async () => {
+    const logs = captureLogs();
+    let now = 1_700_000_000_000;
+    const web = await loaded(new ReportLimiter({ now: () => now }));
+    for (let ms = 0; ms < 1000; ms++, now++) web.reporter.captureException(new Error('every ms'));
+    for (let i = 0; i < 100; i++, now++) web.reporter.captureException(new Error(`error ${i}`));
+    expect(web.sent).toHaveLength(MAX_REPORTS_PER_MINUTE);
+    now += 60_000;
+    web.reporter.captureException(new Error('a minute later'));
+    expect(web.sent).toHaveLength(MAX_REPORTS_PER_MINUTE + 1);
+    logs.restore();
   });
 });

@@ -7,6 +7,7 @@ import { describeError } from '../../lib/errors';
 import { afterFirstPage } from '../../lib/firstPage';
 import { logLine } from '../../lib/log';
 import type * as Seam from './crashReporter';
+import { limitedCapture, ReportLimiter } from './reportLimits';
 import type { SdkReporter } from './sentrySdk';
 
 export const MAX_WAITING_REPORTS = 30;
@@ -26,6 +27,7 @@ export interface WebReporterOptions {
   readonly errorSource?: ErrorSource;
   /** Runs a task once the first page is on screen and the main thread is idle. */
   readonly whenIdle?: (task: () => void) => void;
+  readonly limiter?: ReportLimiter;
 }
 
 function uncaughtErrorOf(event: Event): unknown {
@@ -43,6 +45,7 @@ export function createWebReporter({
   loadSdk,
   errorSource,
   whenIdle = afterFirstPage,
+  limiter = new ReportLimiter(),
 }: WebReporterOptions): WebReporter {
   let options: Seam.CrashReporterOptions | undefined;
   let sdk: SdkReporter | undefined;
@@ -83,11 +86,11 @@ export function createWebReporter({
       sdk?.setScope(userId, tags);
       resolveScoped();
     },
-    captureException: (error, hint) => {
+    captureException: limitedCapture((error, hint) => {
       if (sdk) return sdk.captureException(error, hint);
       if (waiting.length < MAX_WAITING_REPORTS) waiting.push({ error, hint });
       load();
-    },
+    }, limiter),
     guardUncaught: (handler) => {
       const onUncaught = (event: Event) => handler(uncaughtErrorOf(event));
       errorSource?.addEventListener('error', onUncaught);

@@ -2,6 +2,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import * as Sentry from '@sentry/react-native';
 import type { CrashReporter, CrashReporterOptions } from './crashReporter';
+import { MAX_REPORT_TEXT } from './reportLimits';
 
 type Integration = ReturnType<typeof Sentry.dedupeIntegration>;
 
@@ -33,6 +34,8 @@ export function createSdkReporter(): SdkReporter {
       new Promise<void>((resolve) => {
         Sentry.init({
           dsn,
+          // Also for what the SDK reports of its own accord (unhandled rejections on the phone).
+          maxValueLength: MAX_REPORT_TEXT,
           beforeSend: (event, hint) => beforeSend(event, hint.data),
           integrations: (defaults) => [...withAppUncaughtHandling(defaults), navigation],
           onReady: () => resolve(),

@@ -9,6 +9,7 @@ import {
   setTags,
   setUser,
 } from '@sentry/browser';
+import { MAX_REPORT_TEXT } from './reportLimits';
 import type { SdkReporter } from './sentrySdk';
 
 // The app takes uncaught errors and unhandled rejections itself; the navigator's
@@ -20,6 +21,8 @@ export function createSdkReporter(): SdkReporter {
     init: ({ dsn, beforeSend }) => {
       init({
         dsn,
+        // Also for what the SDK reports of its own accord.
+        maxValueLength: MAX_REPORT_TEXT,
         beforeSend: (event, hint) => beforeSend(event, hint.data),
         integrations: (defaults) => [
           ...defaults.filter((integration) => !LEFT_TO_THE_APP.has(integration.name)),

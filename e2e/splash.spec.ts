@@ -109,6 +109,22 @@ test('a ping reply with a splash delay times the splash again', async ({ page, a
   await expect(appBarTitle(page)).toHaveText('Home');
 });
 
+for (const delay of [2 ** 31 - 1, 1e15]) {
+  test(`a ping reply with splash times of ${delay} ms is ignored and logged`, async ({
+    page,
+    analytics,
+  }) => {
+    analytics.reply = () => ({
+      body: JSON.stringify({ splashDelayMin: delay, splashDelayMax: delay }),
+    });
+    const ignored = replyPrinted(page, 'Splash delays over 60000 ms are ignored');
+    await openAtSplash(page);
+    await ignored;
+    await page.clock.fastForward(MAX_MS + 1000);
+    await expect(appBarTitle(page)).toHaveText('Home');
+  });
+}
+
 test('a ping reply that comes after the splash has gone changes nothing', async ({ page }) => {
   let held: Route | undefined;
   await page.route(PING_URLS, (route) => {

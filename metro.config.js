@@ -2,7 +2,7 @@
 // demo one (addresses on the local demo server) when APP_DEFINITION=demo.
 const { spawnSync } = require('child_process');
 const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 // Every bundle (web, phone, a store build) starts with the definition check: a broken
 // definition stops the build instead of shipping a blank screen.
@@ -21,7 +21,13 @@ function checkDefinition() {
 }
 checkDefinition();
 
-const config = getDefaultConfig(__dirname);
+// The crash reporter's serializer gives each bundle a debug id, which its source map
+// carries too: reports from a store build are read against the map uploaded with it.
+// The app records no sessions, so the session replay package stays out of every bundle.
+const config = getSentryExpoConfig(__dirname, {
+  includeWebReplay: false,
+  injectReleaseForWeb: false,
+});
 // The web view's error page is packaged as a file.
 config.resolver.assetExts.push('html');
 // The web build's faces (src/shell/theme/faceFiles.web.ts).

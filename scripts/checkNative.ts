@@ -3,8 +3,8 @@
 //                                         a scratch copy of the project, and the checks of
 //                                         what a store build needs
 //   tsx scripts/checkNative.ts bundle     the phone's JavaScript bundles for Android and
-//                                         iOS: Hermes bytecode, and no web side of a seam
-//                                         in them
+//                                         iOS: Hermes bytecode carrying its source map's
+//                                         debug id, and no web side of a seam in them
 // Exits with 1 and one line per problem when something is missing.
 import { spawnSync } from 'node:child_process';
 import {
@@ -24,6 +24,7 @@ import { createAppDefinition } from '../src/definition/generated/app';
 import { NATIVE_APP } from '../src/definition/generated/nativeApp';
 import {
   androidProblems,
+  debugIdProblems,
   iosProblems,
   phoneBundleProblems,
   type StoreExpectations,
@@ -141,8 +142,12 @@ function checkBundle(platform: string): string[] {
     const folder = path.join(out, '_expo/static/js', platform);
     const bundle = readdirSync(folder).find((name) => name.endsWith('.hbc'));
     if (!bundle) return [`${platform}: the phone bundle is not Hermes bytecode (no .hbc file)`];
-    const map = JSON.parse(read(path.join(folder, `${bundle}.map`))) as { sources: string[] };
-    return phoneBundleProblems(readFileSync(path.join(folder, bundle)), map.sources).map(
+    const map = JSON.parse(read(path.join(folder, `${bundle}.map`))) as {
+      sources: string[];
+      debugId?: unknown;
+    };
+    const bytes = readFileSync(path.join(folder, bundle));
+    return [...phoneBundleProblems(bytes, map.sources), ...debugIdProblems(bytes, map.debugId)].map(
       (problem) => `${platform}: ${problem}`,
     );
   } finally {

@@ -1,5 +1,6 @@
 import {
   androidProblems,
+  debugIdProblems,
   iosProblems,
   parsePlist,
   phoneBundleProblems,
@@ -298,5 +299,35 @@ describe('the phone bundle check', () => {
     ],
   ])('judges %s', (_, bundle, sources, problems) => {
     expect(phoneBundleProblems(bundle, sources)).toEqual(problems);
+  });
+});
+
+describe('the debug id check', () => {
+  const id = '0ab6aea3-b0da-44c5-83dc-51e03123f807';
+  const bundle = (text: string) =>
+    Uint8Array.from([0xc6, 0x1f, 0xbc, 0x03, ...new TextEncoder().encode(text)]);
+
+  it.each<[string, Uint8Array, unknown, string[]]>([
+    ["a bundle with its map's id among its strings", bundle(`_sentryDebugIds\0${id}\0`), id, []],
+    [
+      'a bundle without it',
+      bundle('_sentryDebugIds\0'),
+      id,
+      [`The phone bundle does not carry its source map's debug id ${id}`],
+    ],
+    [
+      'a map without an id',
+      bundle(id),
+      undefined,
+      ["The phone bundle's source map has no debug id"],
+    ],
+    [
+      'a map whose id is no id',
+      bundle('x'),
+      'x',
+      ["The phone bundle's source map has no debug id"],
+    ],
+  ])('judges %s', (_, bytes, debugId, problems) => {
+    expect(debugIdProblems(bytes, debugId)).toEqual(problems);
   });
 });

@@ -375,3 +375,20 @@ export function phoneBundleProblems(bundle: Uint8Array, sources: readonly string
     problems.push('The phone bundle holds react-native-web');
   return problems;
 }
+
+/**
+ * The crash reporter reads a report against the source map uploaded with the build
+ * only when the bundle carries the map's debug id (written by the crash SDK's
+ * serializer); Hermes keeps it among the bytecode's strings.
+ */
+export function debugIdProblems(bundle: Uint8Array, debugId: unknown): string[] {
+  if (
+    typeof debugId !== 'string' ||
+    !/^[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}$/i.test(debugId)
+  )
+    return ["The phone bundle's source map has no debug id"];
+  const carried = Buffer.from(bundle.buffer, bundle.byteOffset, bundle.byteLength).includes(
+    debugId,
+  );
+  return carried ? [] : [`The phone bundle does not carry its source map's debug id ${debugId}`];
+}

@@ -35,6 +35,7 @@ const PURE_SUITES = [
   'src/activities/feed/feedDates',
   'src/activities/feed/articleDate',
   'src/activities/feed/plainText',
+  'src/activities/feed/markupText',
   'src/activities/feed/pictureAddress',
   'src/services/links/linkRouter',
   'src/services/analytics/analyticsClient',

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 import fc from 'fast-check';
-import { plainTextCases, tagSoup } from '../src/activities/feed/plainTextSuite';
+import { plainTextCases, tagSoup, widerSoup } from '../src/activities/feed/plainTextSuite';
 
 type PlainText = {
   plainText(html: string): string;
@@ -45,8 +45,9 @@ test('an article text read by the browser is the text the phone reads', async ({
   const soup = fc
     .sample(tagSoup, { numRuns: 10_000, seed: 20270102 })
     .filter((html) => !/frameset|select/i.test(html));
+  const wider = fc.sample(widerSoup, { numRuns: 10_000, seed: 20270103 });
   const inBrowser = await page.evaluate(
-    ({ cases, soup }) => {
+    ({ cases, soup, wider }) => {
       const { plainText, plainTextByParsing } = (
         globalThis as unknown as {
           plainTextModule: PlainText;
@@ -56,14 +57,24 @@ test('an article text read by the browser is the text the phone reads', async ({
       return {
         cases: cases.map((html) => [plainText(html), plainTextByParsing(html)]),
         soup: soup.map((html) => plainTextByParsing(html)),
+        read: [...soup, ...wider].map((html) => [plainText(html), plainTextByParsing(html)]),
         deep: [plainText(deep('<div>')), plainText(`<!---->${deep('<span>')}`)],
       };
     },
-    { cases: plainTextCases.map(([html]) => html), soup },
+    { cases: plainTextCases.map(([html]) => html), soup, wider },
   );
 
   expect(inBrowser.cases).toEqual(plainTextCases.map(([, text]) => [text, text]));
   expect(inBrowser.deep).toEqual(['deep', 'deep']);
   const differing = soup.filter((html, i) => inBrowser.soup[i] !== phone.plainTextByParsing(html));
   expect(differing).toEqual([]);
+  // The reader that spares the parser gives what the browser's parser gives, but for
+  // one difference: Chromium keeps white space written as a character reference
+  // before a document's head or body, which the Standard, parse5 and the reader drop.
+  const leading = /^[\t\n\f\r ]+/;
+  const readDiffering = [...soup, ...wider].filter((html, i) => {
+    const [read, parsed] = inBrowser.read[i]!;
+    return read!.replace(leading, '') !== parsed!.replace(leading, '');
+  });
+  expect(readDiffering).toEqual([]);
 });

@@ -24,6 +24,28 @@ export const plainTextCases: readonly Case[] = [
   ['<frameset> <frame> </frameset>after', ''],
   ['a\0b<script>c\0</script>', 'abc'],
   ['', ''],
+  ['a<!-- x -- y --!>b<!--->c<!-->d<!---->e', 'abcde'],
+  ['a<!-- never closed', 'a'],
+  ['a</>b<?php x ?>c</ d>e<!x>f', 'abcef'],
+  ['x <3 y < z', 'x <3 y < z'],
+  ['a\rb', 'a\nb'],
+  ['<style>p { color: red }</style>Body', 'Body'],
+  ['<meta charset="utf-8"> <link rel=x> Body', 'Body'],
+  ['<p>a</p><style>b &amp; c</style>', 'ab & c'],
+  ['<p>a<title>&lt;i&gt;b</title>', 'ab'],
+  ['&lt;title&gt;t&lt;/title&gt; b', 't b'],
+  ['<script>a<!--b</script>c', 'c'],
+  ['<iframe><b>x</b></iframe>', 'x'],
+  ['<xmp>&lt;</xmp>', '<'],
+  ['a<textarea>\nb</textarea>', 'ab'],
+  ['a<pre>\n\nb</pre>', 'a\nb'],
+  ['a<pre></>\nb</pre>', 'ab'],
+  ['<p>a</br>b', 'ab'],
+  ['<o:p>Word</o:p> &nbsp;text', 'Word \u00a0text'],
+  ['<table> <tr> <td>a</td> </tr> </table>', 'a  '],
+  ['<table><thead><tr><th>a</th></thead><tbody><tr><td>b</td></tr></tbody></table>', 'ab'],
+  ['<table><tr><td>a<table><td>b</table>c</table>', 'abc'],
+  ['<table><tr><td>a</td></tr>b</table>', 'ba'],
 ];
 
 const tagNames = [
@@ -48,38 +70,53 @@ const tagNames = [
   'body',
   'frameset',
 ];
-const fragment = fc.oneof(
-  fc
-    .constantFrom(...tagNames)
-    .chain((t) =>
-      fc.constantFrom(`<${t}>`, `</${t}>`, `<${t.toUpperCase()} title="a>b" x=1>`, `<${t}/>`),
-    ),
-  fc.constantFrom(
-    '&amp;',
-    '&lt;b&gt;',
-    '&lt;/b&gt;',
-    '&nbsp;',
-    '&#32;',
-    '&#13;',
-    '&#0;',
-    '&#x80;',
-    '&notit;',
-    '&amp',
-    '&',
-    '<',
-    '<!-- c -->',
-    '</>',
-    '\r\n',
-    '\0',
-    ' ',
-    '\n',
-    '\f',
-    'word',
-  ),
-  fc.string({ maxLength: 4, unit: 'binary' }),
-);
+const pieces = [
+  '&amp;',
+  '&lt;b&gt;',
+  '&lt;/b&gt;',
+  '&nbsp;',
+  '&#32;',
+  '&#13;',
+  '&#0;',
+  '&#x80;',
+  '&notit;',
+  '&amp',
+  '&',
+  '<',
+  '<!-- c -->',
+  '</>',
+  '\r\n',
+  '\0',
+  ' ',
+  '\n',
+  '\f',
+  'word',
+];
+
+function soupOf(names: readonly string[], more: readonly string[]): fc.Arbitrary<string> {
+  const fragment = fc.oneof(
+    fc
+      .constantFrom(...names)
+      .chain((t) =>
+        fc.constantFrom(`<${t}>`, `</${t}>`, `<${t.toUpperCase()} title="a>b" x=1>`, `<${t}/>`),
+      ),
+    fc.constantFrom(...pieces, ...more),
+    fc.string({ maxLength: 4, unit: 'binary' }),
+  );
+  return fc.array(fragment, { maxLength: 30 }).map((parts) => parts.join(''));
+}
+
 /** Tag soup biased towards what the shortcut accepts, for parsers to be compared on. */
-export const tagSoup = fc.array(fragment, { maxLength: 30 }).map((parts) => parts.join(''));
+export const tagSoup = soupOf(tagNames, []);
+
+/** The same with what the reader that spares the parser reads besides: raw text, tables, comments. */
+export const widerSoup = soupOf(
+  [
+    ...tagNames,
+    ...['th', 'tr', 'tbody', 'thead', 'span', 'o:p', 'meta', 'style', 'textarea', 'xmp', 'iframe'],
+  ],
+  ['<!---->', '<!-->', '-->', '--!>', '<!x>', '<?x>', '</ x>', '&amp;#32;'],
+);
 
 /** Registers the suite's tests. */
 export function plainTextSuite(): void {
@@ -97,6 +134,10 @@ export function plainTextSuite(): void {
   it('gives with its shortcut exactly what full parsing gives, and never throws', () => {
     fc.assert(
       fc.property(tagSoup, (h) => plainText(h) === plainTextByParsing(h)),
+      { numRuns: 20_000 },
+    );
+    fc.assert(
+      fc.property(widerSoup, (h) => plainText(h) === plainTextByParsing(h)),
       { numRuns: 20_000 },
     );
     fc.assert(

@@ -61,6 +61,8 @@ interface Source {
   readonly document: string;
   version?: string;
   expander?: EntityExpander;
+  /** The parser that reads parts of it again, while it is not reading one. */
+  reader?: { readonly parser: SaxesParser; readonly parts: string[] };
 }
 
 /**
@@ -69,16 +71,26 @@ interface Source {
  */
 function contentText(source: Source, start: number, end: number): string {
   if (start === end) return '';
-  const parser = xmlParser(source.version);
+  // One parser reads every such part of a document: it starts afresh after each.
+  let reader = source.reader;
+  if (!reader) {
+    const parser = xmlParser(source.version);
+    const parts: string[] = [];
+    const add = (data: string) => void parts.push(data);
+    parser.on('text', add);
+    parser.on('cdata', add);
+    reader = { parser, parts };
+  }
+  source.reader = undefined;
+  const { parser, parts } = reader;
   if (source.expander) {
     for (const [name, text] of source.expander.replacements()) parser.ENTITIES[name] = text;
   }
-  const parts: string[] = [];
-  const add = (data: string) => void parts.push(data);
-  parser.on('text', add);
-  parser.on('cdata', add);
   parser.write('<c>').write(source.document.slice(start, end)).write('</c>').close();
-  return parts.join('');
+  const text = parts.join('');
+  parts.length = 0;
+  source.reader = reader;
+  return text;
 }
 
 // The children of an item or entry that the article reads, one bit each.
@@ -125,6 +137,8 @@ class Entry implements LazyFields {
   itunesHref?: string;
   bodyStart = -1;
   bodyEnd = -1;
+  /** Whether the description or content is plain (see plainXml.ts), read without a parser. */
+  bodyPlain = false;
   /** An Atom entry's date, which is read at once. */
   published?: Date;
 
@@ -136,7 +150,12 @@ class Entry implements LazyFields {
 
   text(): string | undefined {
     if (this.bodyStart < 0) return undefined;
-    return plainText(contentText(this.source, this.bodyStart, this.bodyEnd));
+    const { source, bodyStart, bodyEnd } = this;
+    return plainText(
+      this.bodyPlain
+        ? plainContent(source.document, bodyStart, bodyEnd)
+        : contentText(source, bodyStart, bodyEnd),
+    );
   }
 
   date(): Date | undefined {
@@ -205,6 +224,8 @@ class FeedCollector {
   private childStart = -1;
   private childField: Field | undefined;
   private childText: string | undefined;
+  /** Whether its content was read past as plain. */
+  private childPlain = false;
   /** Characters of the document that the parser was not given, read here instead. */
   private skipped = 0;
   /** Where the parser's current write ends in the document, when it ends after a start tag. */
@@ -271,6 +292,7 @@ class FeedCollector {
       return -1;
     }
     if (isTextField(this.childField)) this.childText = plainContent(this.source.document, at, end);
+    this.childPlain = true;
     this.skipped += end - at;
     return end;
   }
@@ -294,6 +316,7 @@ class FeedCollector {
       if (field === 'body') {
         entry.bodyStart = child.start;
         entry.bodyEnd = child.end;
+        entry.bodyPlain = true;
       } else if (isTextField(field))
         this.setText(entry, field, plainContent(document, child.start, child.end));
       next = child.next;
@@ -346,6 +369,7 @@ class FeedCollector {
     this.childStart = this.at();
     this.childField = field;
     this.childText = undefined;
+    this.childPlain = false;
     // The parser builds text only while someone listens; a text read past it needs no one.
     if (isTextField(field) && this.childStart !== this.writeEnd) this.listen();
   }
@@ -358,6 +382,7 @@ class FeedCollector {
       entry.bodyEnd = tag.isSelfClosing
         ? this.childStart
         : this.source.document.lastIndexOf('<', this.at() - 1);
+      entry.bodyPlain = this.childPlain;
     } else if (isTextField(field)) {
       const { parts } = this;
       this.setText(

@@ -184,24 +184,34 @@ export function plainContentEnd(document: string, start: number, name: string): 
 }
 
 const LINE_END = /\r\n?/g;
-const REFERENCE = /&(amp|lt|gt|quot|apos|#x[0-9a-fA-F]+|#[0-9]+);/g;
-const PREDEFINED_TEXT: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-};
+
+/** The character of the reference at `amp`, which ends with the ";" at `semi`; one `referenceEnd` took. */
+function referenceText(run: string, amp: number, semi: number): string {
+  const c = run.charCodeAt(amp + 1);
+  if (c === 0x6c) return '<';
+  if (c === 0x67) return '>';
+  if (c === 0x71) return '"';
+  if (c === 0x61) return run.charCodeAt(amp + 2) === 0x6d ? '&' : "'";
+  const hex = run.charCodeAt(amp + 2) === 0x78;
+  return String.fromCodePoint(
+    hex ? parseInt(run.slice(amp + 3, semi), 16) : Number(run.slice(amp + 2, semi)),
+  );
+}
 
 /** Text as XML reads it: line ends as "\n", then references as their characters. */
 function plainRun(run: string): string {
   const lines = run.indexOf('\r') === -1 ? run : run.replace(LINE_END, '\n');
-  if (lines.indexOf('&') === -1) return lines;
-  return lines.replace(REFERENCE, (_, name: string) =>
-    name[0] !== '#'
-      ? PREDEFINED_TEXT[name]!
-      : String.fromCodePoint(name[1] === 'x' ? parseInt(name.slice(2), 16) : Number(name.slice(1))),
-  );
+  let amp = lines.indexOf('&');
+  if (amp === -1) return lines;
+  let text = '';
+  let last = 0;
+  while (amp !== -1) {
+    const semi = lines.indexOf(';', amp);
+    text += lines.slice(last, amp) + referenceText(lines, amp, semi);
+    last = semi + 1;
+    amp = lines.indexOf('&', last);
+  }
+  return text + lines.slice(last);
 }
 
 /** The text of content that `plainContentEnd` accepted, as an XML parser gives it. */

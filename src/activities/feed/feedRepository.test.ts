@@ -1114,3 +1114,24 @@ describe("an article's text", () => {
     },
   );
 });
+
+describe("reading every article's text", () => {
+  it("sets up one XML parser besides the document's, however many descriptions need one", async () => {
+    const xml =
+      '<!DOCTYPE rss [<!ENTITY co "Council">]><rss><channel>' +
+      '<item><description>&lt;b&gt;Plain&lt;/b&gt; words</description></item>' +
+      '<item><description>&co; met</description></item>' +
+      '<item><description>a <b>nested</b> element</description></item>' +
+      '<item><description><!-- note -->commented</description></item>' +
+      '</channel></rss>';
+    const on = jest.spyOn(SaxesParser.prototype, 'on');
+    try {
+      const outcome = await fetchBody(xml);
+      const texts = outcome.kind === 'ok' ? outcome.articles.map((a) => a.text) : [];
+      expect(texts).toEqual(['Plain words', 'Council met', 'a nested element', 'commented']);
+      expect(on.mock.calls.filter(([event]) => event === 'error')).toHaveLength(2);
+    } finally {
+      on.mockRestore();
+    }
+  });
+});

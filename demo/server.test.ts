@@ -45,6 +45,7 @@ beforeAll(async () => {
   mkdirSync(path.join(distDir, '_expo'));
   writeFileSync(path.join(distDir, '_expo', 'app.js'), 'console.log(1);');
   writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{"name":"app"}');
+  writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   // The build's Brotli copies: one as new as its file, one left from an earlier build.
   for (const [name, text] of Object.entries(PACKED)) {
     const file = path.join(distDir, '_expo', name);
@@ -93,6 +94,8 @@ const served: Case[] = [
   ['/', 200, 'text/html; charset=utf-8'],
   ['/_expo/app.js?v=1', 200, 'text/javascript; charset=utf-8'],
   ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8'],
+  // Served uncached, as every file here: a new worker is seen at the next start.
+  ['/sw.js', 200, 'text/javascript; charset=utf-8'],
   ['/rss_1619073171_5c5f59a2c3', 200, 'text/html; charset=utf-8'],
   ['/_expo/missing.js', 404, 'text/plain; charset=utf-8'],
   ['/sites/missing.html', 404, 'text/plain; charset=utf-8'],

@@ -1,8 +1,8 @@
 // Exports the web build into dist/, with the demo definition unless one is chosen already,
 // makes it an installable app (a manifest, icons and head tags from the definition),
 // gives its page the splash it draws before its JavaScript has arrived, draws the first
-// frame of the pages that are the same at every visit into their own pages, and writes
-// Brotli copies of its text files.
+// frame of the pages that are the same at every visit into their own pages, generates the
+// service worker that lets it start offline, and writes Brotli copies of its text files.
 import { isMain, run } from './common.mjs';
 
 // The bundler leaves out the exports nothing imports (most of react-native-paper's
@@ -30,6 +30,9 @@ export function buildWeb() {
   if (pages !== 0) return pages;
   const frames = run('npx', ['tsx', 'scripts/firstFrames.ts', 'dist'], { env });
   if (frames !== 0) return frames;
+  // Once every page is written: the worker keeps them by their content.
+  const worker = run('npx', ['tsx', 'scripts/serviceWorker.ts', 'dist'], { env });
+  if (worker !== 0) return worker;
   return run('node', ['scripts/precompress.mjs', 'dist']);
 }
 

@@ -5,6 +5,7 @@ import { silenceDebugPrint } from '../lib/log';
 import { applyNativeDriverChoice } from '../lib/nativeDriver';
 import { setAnalyticsUserId } from '../services/analytics/userId';
 import { reportUncaught, startWithCrashReporting } from '../services/crashReports/crashReporting';
+import { registerServiceWorker } from './offline/serviceWorker';
 import { registerAds } from './registerAds';
 import { Root } from './Root';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -43,6 +44,7 @@ export function main(
 ): Promise<void> {
   silenceDebugPrint();
   applyNativeDriverChoice();
+  registerServiceWorker();
   // React Native's binding to the platform is ready once this module runs.
   const definition = build();
   return startGuarded(definition, run);

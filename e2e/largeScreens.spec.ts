@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
+import { PNG } from 'pngjs';
+import { appBarTitle, button, expect, openApp, ROUTES, screenshot, test } from './fixtures';
 
 interface Box {
   readonly label: string;
@@ -67,6 +68,17 @@ async function cellsOf(page: Page, scroller: Locator, cellTestId: string): Promi
   }
   await scroller.evaluate((el) => (el.scrollTop = 0));
   return [...seen.values()].sort((a, b) => a.top - b.top || a.left - b.left);
+}
+
+/** The share of pixels that differ between two screenshots of one size. */
+function differingShare(a: Buffer, b: Buffer): number {
+  const [one, two] = [PNG.sync.read(a), PNG.sync.read(b)];
+  let differing = 0;
+  for (let i = 0; i < one.data.length; i += 4) {
+    const apart = [0, 1, 2].some((c) => Math.abs(one.data[i + c]! - two.data[i + c]!) > 24);
+    if (apart) differing++;
+  }
+  return differing / (one.width * one.height);
 }
 
 function expectNoOverlap(cells: readonly Box[]) {
@@ -190,6 +202,25 @@ for (const size of LARGE) {
       });
       expect(lines.length).toBeGreaterThan(2);
       expect(Math.max(...lines)).toBeLessThan(80);
+    });
+
+    test('the about page opened at its address draws its first frame where the app then draws it', async ({
+      page,
+    }) => {
+      let held: (() => Promise<void>) | undefined;
+      await page.route('**/_expo/static/js/web/index-*.js', (route) => {
+        held = () => route.fallback();
+      });
+      await page.goto(ROUTES.about);
+      await expect(page.locator('#first-frame')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const frame = await page.screenshot();
+      await expect.poll(() => held !== undefined).toBe(true);
+      await held!();
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      await expect(page.getByText('Contact Developer')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(differingShare(frame, await page.screenshot())).toBeLessThan(0.005);
     });
   });
 }

@@ -163,10 +163,14 @@ test('the typical run: splash, Home, pages behind interstitials, links, pings, a
   await expect(appBarTitle(page)).toHaveText('Local News');
 
   // Every request went to the demo server, for one of its parts; the analytics calls,
-  // which the test answered, were the three pings and the two impressions.
+  // which the test answered, were the three pings and the two impressions. The service
+  // worker asks for the web app's files it keeps: the pages, the manifest and the icons.
   expect(requests.blocked).toEqual([]);
   const demoParts = [
     /^\/$/,
+    /^\/(index\.html|sw\.js|manifest\.webmanifest|favicon\.ico)$/,
+    /^\/(about|(dashboard|rss|website)_\d{10}_[0-9a-f]{10}(\/link)?)$/,
+    /^\/icons\/[\w-]+\.png$/,
     /^\/_expo\/static\/js\/web\/[\w.-]+\.js$/,
     /^\/assets\//,
     /^\/sites\//,

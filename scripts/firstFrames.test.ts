@@ -29,6 +29,18 @@ describe('the first frame', () => {
     expect(body.indexOf('id="first-frame"')).toBeLessThan(body.indexOf('<div id="root">'));
   });
 
+  it("holds a large screen's drawing too, and the window's size picks one as the app does", () => {
+    const large = { css: '.r-2{max-width:476px}', markup: '<div class="r-2">About us</div>' };
+    const both = withFirstFrame(PAGE, DRAWING, undefined, large);
+    expect(both).toContain(
+      '<template shadowrootmode="closed"><style>:host{display:flex}.r-1{color:red}.r-2{max-width:476px}' +
+        '.phone{display:flex}.large{display:none}' +
+        '@media (min-width:600px) and (min-height:600px){.phone{display:none}.large{display:flex}}</style>' +
+        '<div class="phone" style="flex:1;height:100%"><div class="r-1">About us &lt;3</div></div>' +
+        '<div class="large" style="flex:1;height:100%"><div class="r-2">About us</div></div></template>',
+    );
+  });
+
   it('declares the faces the page preloads, under the names the app gives them', () => {
     // A text face's first file holds only Latin; the icons' file is whole.
     expect(page).toContain(

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import type { AppDefinition } from '../src/definition/types';
 import { FIRST_FRAME_FACES_ID, FIRST_FRAME_ID } from '../src/app/splash/launchScreen.web';
+import { LARGE_SCREEN_MIN_SIDE } from '../src/shell/largeScreen';
 import { loadDefinitions } from './definitions';
 import { routeFolder } from './routePages';
 
@@ -63,12 +64,13 @@ const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
  * it again, and it is out of reach of scripts and assistive technology. The app's
  * script is fetched at once and run once the frame is on screen (its faces are in, or
  * a second has passed), so that the browser draws the frame before it is busy with the
- * app.
+ * app. With a drawing for large screens too, the window's size picks one, as the app does.
  */
 export function withFirstFrame(
   html: string,
   { css, markup }: Drawing,
   ranges: Readonly<Record<string, string>> = faceRanges(),
+  large?: Drawing,
 ): string {
   // Drawn already, by an earlier run over the same export.
   if (html.includes(`id="${FIRST_FRAME_ID}"`)) return html;
@@ -84,12 +86,20 @@ export function withFirstFrame(
     )
     .join('');
   // Nothing in a rule may end the style element early.
-  const safeCss = css.replace(/<\//g, '<\\/');
+  const safe = (rules: string) => rules.replace(/<\//g, '<\\/');
+  const side = `${LARGE_SCREEN_MIN_SIDE}px`;
+  const drawn = large
+    ? `<style>:host{display:flex}${safe(css)}${safe(large.css)}` +
+      '.phone{display:flex}.large{display:none}' +
+      `@media (min-width:${side}) and (min-height:${side}){.phone{display:none}.large{display:flex}}</style>` +
+      `<div class="phone" style="flex:1;height:100%">${markup}</div>` +
+      `<div class="large" style="flex:1;height:100%">${large.markup}</div>`
+    : `<style>:host{display:flex}${safe(css)}</style>` +
+      `<div style="display:flex;flex:1;height:100%">${markup}</div>`;
   const frame =
     `<style id="${FIRST_FRAME_FACES_ID}">${faces}</style>` +
     `<div id="${FIRST_FRAME_ID}" aria-hidden="true" inert style="position:fixed;inset:0;display:flex;z-index:2147483646">` +
-    `<template shadowrootmode="closed"><style>:host{display:flex}${safeCss}</style>` +
-    `<div style="display:flex;flex:1;height:100%">${markup}</div></template></div>`;
+    `<template shadowrootmode="closed">${drawn}</template></div>`;
   // The faces are asked for by name at once: until the frame has been laid out, the
   // browser knows of no face it needs, and text waiting for its face is not drawn.
   const families = JSON.stringify(preloaded.map(({ family }) => `1em ${JSON.stringify(family)}`));
@@ -144,10 +154,8 @@ async function main(): Promise<number> {
   const server = await startDemoServer({ port: 0, distDir, quiet: true });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
-    for (const route of routes) {
-      const file = path.join(distDir, routeFolder(route)!, 'index.html');
-      const html = readFileSync(file, 'utf8');
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const draw = async (route: string, viewport: { width: number; height: number }) => {
+      const page = await browser.newPage({ viewport });
       // The build's own drawing: no ping, ad or report reaches a publisher's servers.
       const local = new URL(server.url).origin;
       await page.route('**/*', (request) =>
@@ -159,7 +167,15 @@ async function main(): Promise<number> {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const drawing = await page.evaluate(drawingInPage);
       await page.close();
-      writeFileSync(file, withFirstFrame(html, drawing));
+      return drawing;
+    };
+    for (const route of routes) {
+      const file = path.join(distDir, routeFolder(route)!, 'index.html');
+      const html = readFileSync(file, 'utf8');
+      const phone = await draw(route, { width: 390, height: 844 });
+      // A tablet's window, where the app lays its pages out for large screens.
+      const large = await draw(route, { width: 1024, height: 768 });
+      writeFileSync(file, withFirstFrame(html, phone, faceRanges(), large));
     }
   } finally {
     await browser.close();

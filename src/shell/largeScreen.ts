@@ -1,4 +1,4 @@
-import { useWindowDimensions } from 'react-native';
+// Pure: the build's scripts read it too.
 
 /** A window whose shorter side is below this is a phone's, and keeps the phone's layout exactly. */
 export const LARGE_SCREEN_MIN_SIDE = 600;
@@ -32,9 +32,4 @@ export function columnRepeats(
   const columns = Math.max(1, Math.floor(columnCount));
   const span = Math.min(columns, Math.max(1, Math.floor(widestSpan)));
   return Math.max(1, Math.ceil((width * span) / (columns * MAX_TILE_WIDTH)));
-}
-
-/** Whether the window is a large screen's, re-read as the window changes. */
-export function useLargeScreen(): boolean {
-  return isLargeScreen(useWindowDimensions());
 }

@@ -57,6 +57,7 @@ export default tseslint.config(
       'dist/**',
       '.expo/**',
       'bench/blank/dist/**',
+      'bench/search/dist/**',
       'test-results/**',
       'playwright-report/**',
       '.stryker-tmp/**',

@@ -37,8 +37,10 @@ const config = getSentryExpoConfig(__dirname, {
 config.resolver.assetExts.push('html');
 // The web build's faces (src/shell/theme/faceFiles.web.ts).
 config.resolver.assetExts.push('woff2');
-const definitionModule =
-  process.env.APP_DEFINITION === 'demo'
+// A benchmark's own definition is named by its module's path.
+const definitionModule = process.env.APP_DEFINITION_MODULE
+  ? path.resolve(process.env.APP_DEFINITION_MODULE)
+  : process.env.APP_DEFINITION === 'demo'
     ? path.join(__dirname, 'demo/definition/index.ts')
     : path.join(__dirname, 'src/definition/generated/index.ts');
 

@@ -3,13 +3,16 @@
 // matcher is bundled as an ES module, as the phone runs it. In every round each
 // contender is measured in a process of its own, the two in turns (which one goes
 // first alternates between rounds); a ratio is the median of the rounds' ratios,
-// with their range.
+// with their range. Then the web build in Chromium: a keystroke to the next frame in the
+// search bar, with the demo's activities and with a thousand more.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { formatRatio, interleave, median, ratioOf } from './lib/rounds';
+import { keystrokes, withBuilds, type KeystrokeFigures } from './search/browser';
+import { MANY_ACTIVITIES } from './search/activities';
 import type { Contender, Figures, QuerySet } from './search/measure';
 
 const ROUNDS = 7;
@@ -40,6 +43,42 @@ export async function run(): Promise<void> {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  await inTheBrowser();
+}
+
+const BROWSER_ROUNDS = 5;
+type Build = 'many' | 'demo';
+
+/** Keystroke to the next frame in the web build's search bar, at normal speed and slowed down. */
+async function inTheBrowser(): Promise<void> {
+  await withBuilds(async (urls) => {
+    console.log(
+      `\nkeystroke to the next frame in the home dashboard's search bar, web build in Chromium ` +
+        `(390x844 @2x), the demo app and the same app with ${MANY_ACTIVITIES.toLocaleString('en-US')} ` +
+        `more activities, ${BROWSER_ROUNDS} rounds, a fresh browser each, the two in turns`,
+    );
+    console.log(
+      `| CPU | ${MANY_ACTIVITIES.toLocaleString('en-US')} more: next frame median / p95, paint p95 ` +
+        '| demo: next frame median / p95, paint p95 | ratio of next frame p95 |',
+    );
+    console.log('|---|---|---|---|');
+    for (const slowdown of [1, 4]) {
+      const seen: Record<Build, KeystrokeFigures[]> = { many: [], demo: [] };
+      const p95s = await interleave<Build>(['many', 'demo'], BROWSER_ROUNDS, async (build) => {
+        const figures = await keystrokes(urls[build], slowdown);
+        seen[build].push(figures);
+        return figures.frameP95Ms;
+      });
+      const of = (build: Build) => {
+        const m = (key: keyof KeystrokeFigures) => ms(median(seen[build].map((f) => f[key])));
+        return `${m('frameMedianMs')} / ${m('frameP95Ms')}, ${m('paintP95Ms')}`;
+      };
+      console.log(
+        `| ${slowdown === 1 ? 'as is' : `${slowdown}× slower`} | ${of('many')} | ${of('demo')} ` +
+          `| ${formatRatio(ratioOf(p95s, 'many', 'demo'))} |`,
+      );
+    }
+  });
 }
 
 async function measureAll(bundle: string): Promise<void> {
@@ -76,4 +115,4 @@ async function measureAll(bundle: string): Promise<void> {
   }
 }
 
-if (require.main === module) void run();
+if (require.main === module) void (process.argv[2] === 'browser' ? inTheBrowser() : run());

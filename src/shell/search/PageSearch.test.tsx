@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Root } from '../../app/Root';
 import { aboutAction, searchAction } from '../../definition/actions';
 import { materialIcon } from '../../definition/icons';
@@ -11,8 +12,14 @@ import {
 } from '../../definition/testing/factories';
 import type { ActivityAction } from '../../definition/types';
 import { pressBackKey } from '../../../jest/backHandler';
-import { NO_MATCHES } from './SearchOverlay';
+import { TileGrid } from '../../activities/dashboard/TileGrid';
+import { NO_MATCHES, rowsInView } from './SearchOverlay';
 
+// Counts the dashboard grid's drawings; it draws as it does without the count.
+jest.mock('../../activities/dashboard/TileGrid', () => {
+  const actual = jest.requireActual('../../activities/dashboard/TileGrid');
+  return { ...actual, TileGrid: jest.fn(actual.TileGrid) };
+});
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('../../../jest/backHandler').fakeBackHandler(),
 );
@@ -167,6 +174,40 @@ describe('search on the dashboard', () => {
     expect(barOpen()).toBe(false);
     expect(title()).toHaveTextContent('Home');
     expect(await pressBack()).toBe(false);
+  });
+});
+
+describe('many matches', () => {
+  it('draws the page beneath again when matches come, not at every keystroke after', async () => {
+    await renderApp();
+    await openSearch();
+    await search('c');
+    const drawings = jest.mocked(TileGrid).mock.calls.length;
+    for (const text of ['ca', 'cal', 'cale', 'calendar']) await search(text);
+    expect(results()).toEqual(['Events', 'Local News']);
+    expect(jest.mocked(TileGrid).mock.calls.length).toBe(drawings);
+  });
+
+  it('draws the rows that fill the window, the best matches first, not every match', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      makeWebsite({
+        route: `/website_1600000000_${i.toString(16).padStart(10, '0')}`,
+        title: `Parish News ${i}`,
+        searchKeywords: ['parish'],
+      }),
+    );
+    render(
+      <Root
+        definition={makeApp({ activities: [home, ...many, makeAbout()].map((d) => routeOf(d)) })}
+      />,
+    );
+    await flush();
+    await openSearch();
+    await search('parish');
+    const drawn = results();
+    // The test renderer reports no layout, so the list stays at its first window.
+    expect(drawn).toHaveLength(rowsInView(Dimensions.get('window').height, 'fixedRows'));
+    expect(drawn.slice(0, 3)).toEqual(['Parish News 0', 'Parish News 1', 'Parish News 2']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ActivityDefinition } from '../../definition/types';
 import { useStateHolder } from '../../lib/stateHolder';
 import { useBackLayer } from '../navigation/useBackLayer';
@@ -23,10 +23,13 @@ export function usePageSearch(rows: ResultRows) {
   const barOpen = useStateHolder(bar).kind === 'open';
   useBarAsBackLayer(bar, barOpen);
 
-  const value = useStateHolder(search);
-  // While the layer fades out, it keeps the matches it showed; before any, there is no layer.
-  const shown = useRef<readonly ActivityDefinition[] | null>(null);
-  if (value.kind === 'matches') shown.current = value.activities;
+  // The page draws again only when matches come or go; each keystroke's matches are the
+  // results' own, so that typing does not draw the page's body again.
+  const hasMatches = useCallback(() => search.value.kind === 'matches', [search]);
+  const showResults = useSyncExternalStore(search.subscribe, hasMatches, hasMatches);
+  // Before any matches, there is no layer.
+  const everShown = useRef(false);
+  if (showResults) everShown.current = true;
 
   const onSearchChanged = useCallback(
     (text: string) => search.runQuery(text, context),
@@ -41,17 +44,33 @@ export function usePageSearch(rows: ResultRows) {
   return {
     context: context as PageContext,
     barOpen,
-    showResults: value.kind === 'matches',
+    showResults,
     searchBar: <SearchBar state={bar} onSearchChanged={onSearchChanged} />,
-    results: shown.current && (
-      <SearchOverlay
-        matches={shown.current}
+    results: everShown.current && (
+      <SearchResults
+        search={search}
         rows={rows}
         onOpen={open}
         onDismissKeyboard={dismissKeyboard}
       />
     ),
   };
+}
+
+function SearchResults({
+  search,
+  ...overlay
+}: {
+  search: ActivitySearch;
+  rows: ResultRows;
+  onOpen: (activity: ActivityDefinition) => void;
+  onDismissKeyboard: () => void;
+}) {
+  const value = useStateHolder(search);
+  // While the layer fades out, it keeps the matches it showed.
+  const shown = useRef<readonly ActivityDefinition[]>([]);
+  if (value.kind === 'matches') shown.current = value.activities;
+  return <SearchOverlay matches={shown.current} {...overlay} />;
 }
 
 /** Keeps the bar and its back layer together, whichever of them changes first. */

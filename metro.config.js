@@ -21,11 +21,6 @@ function checkDefinition() {
 }
 checkDefinition();
 
-// Production bundles leave out the exports nothing imports, on the phone as on the web:
-// Expo CLI reads these when it bundles, after it has read this file.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-
 // The crash reporter's serializer gives each bundle a debug id, which its source map
 // carries too: reports from a store build are read against the map uploaded with it.
 // The app records no sessions, so the session replay package stays out of every bundle.

@@ -1,8 +1,9 @@
 // The phone's JavaScript as a store build ships it: the Android Hermes bundle that
 // `expo export --platform android` writes, ours against the blank app of the same shape
-// (bench/blank), both exported in this run with the same options (production, the
-// bundler's tree shaking). Sizes do not vary between exports, so each app is exported
-// once. Per package, the bytecode each package's sources compiled to, read from the
+// (bench/blank), both exported in this run with the same options (production, as a
+// phone build bundles: without the bundler's tree shaking, which on the phone drops
+// modules that packages without a "sideEffects" field need for their side effects).
+// Sizes do not vary between exports, so each app is exported once. Per package, the bytecode each package's sources compiled to, read from the
 // bundle's source map; what the map gives no source (the string table, function
 // headers) is counted apart.
 import { spawnSync } from 'node:child_process';
@@ -21,8 +22,8 @@ const EXPORT_ENV = {
   ...process.env,
   EXPO_OFFLINE: '1',
   CI: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+  EXPO_UNSTABLE_TREE_SHAKING: '0',
 };
 
 interface SourceMap {
@@ -137,7 +138,7 @@ export async function run(): Promise<void> {
     const apps = { ours: measure('ours', scratch), blank: measure('blank', scratch) };
     const { ours, blank } = apps;
     console.log(
-      `The ${PLATFORM} Hermes bundle, exported with tree shaking (production); ` +
+      `The ${PLATFORM} Hermes bundle as a phone build bundles it (production); ` +
         `goal: ours at most ${GOAL}× the blank app's\n`,
     );
     console.log(''.padEnd(20) + 'ours'.padStart(12) + 'blank'.padStart(12) + '   ours/blank');

@@ -26,6 +26,7 @@ import {
   androidProblems,
   debugIdProblems,
   iosProblems,
+  loadedModuleProblems,
   phoneBundleProblems,
   type StoreExpectations,
 } from './nativeChecks';
@@ -147,9 +148,11 @@ function checkBundle(platform: string): string[] {
       debugId?: unknown;
     };
     const bytes = readFileSync(path.join(folder, bundle));
-    return [...phoneBundleProblems(bytes, map.sources), ...debugIdProblems(bytes, map.debugId)].map(
-      (problem) => `${platform}: ${problem}`,
-    );
+    return [
+      ...phoneBundleProblems(bytes, map.sources),
+      ...debugIdProblems(bytes, map.debugId),
+      ...loadedModuleProblems(map.sources),
+    ].map((problem) => `${platform}: ${problem}`);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

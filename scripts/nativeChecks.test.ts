@@ -2,6 +2,7 @@ import {
   androidProblems,
   debugIdProblems,
   iosProblems,
+  loadedModuleProblems,
   parsePlist,
   phoneBundleProblems,
   type AndroidProject,
@@ -330,4 +331,14 @@ describe('the debug id check', () => {
   ])('judges %s', (_, bytes, debugId, problems) => {
     expect(debugIdProblems(bytes, debugId)).toEqual(problems);
   });
+});
+
+it("reports a phone bundle without the ad SDK's event bridge, which tree shaking drops", () => {
+  const bridge = '/app/node_modules/react-native-google-mobile-ads/src/MobileAds.ts';
+  const interstitial = '/app/node_modules/react-native-google-mobile-ads/src/ads/InterstitialAd.ts';
+  expect(loadedModuleProblems([bridge, interstitial])).toEqual([]);
+  expect(loadedModuleProblems([interstitial])).toEqual([
+    "The phone bundle lacks the ad SDK's bridge of native ad events (without it no ad ever loads): " +
+      'node_modules/react-native-google-mobile-ads/src/MobileAds.ts',
+  ]);
 });

@@ -392,3 +392,21 @@ export function debugIdProblems(bundle: Uint8Array, debugId: unknown): string[] 
   );
   return carried ? [] : [`The phone bundle does not carry its source map's debug id ${debugId}`];
 }
+
+/**
+ * Modules the phone needs for what they do when they load, though nothing uses what
+ * they export: a bundler that leaves out modules whose exports go unused (tree
+ * shaking) drops them.
+ */
+export const LOADED_FOR_THEIR_EFFECTS = [
+  [
+    'node_modules/react-native-google-mobile-ads/src/MobileAds.ts',
+    "the ad SDK's bridge of native ad events (without it no ad ever loads)",
+  ],
+] as const;
+
+export function loadedModuleProblems(sources: readonly string[]): string[] {
+  return LOADED_FOR_THEIR_EFFECTS.filter(
+    ([module]) => !sources.some((source) => source.endsWith(module)),
+  ).map(([module, what]) => `The phone bundle lacks ${what}: ${module}`);
+}

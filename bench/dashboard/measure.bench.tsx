@@ -4,6 +4,7 @@
 // driven without act().
 import { writeFileSync } from 'node:fs';
 import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 import { Root } from '../../src/app/Root';
 import {
   makeAbout,
@@ -16,6 +17,7 @@ import {
 import type { AppDefinition, DashboardCell, DashboardEntry } from '../../src/definition/types';
 
 const DASHBOARD = '/dashboard_1600000000_00000000d0';
+const PHONE = { width: 375, height: 667, scale: 2, fontScale: 1 };
 
 export type Figures = { firstRenderMs: number; heapBytes: number; cellsBuilt: number };
 
@@ -101,6 +103,9 @@ test('one round of first renders', async () => {
   });
   // The renders are timed, not checked: the test renderer's act() warnings stay out of the figures.
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  // A phone's window, as the figures have always been taken: the renderer's own, 750 by
+  // 1334, is a tablet's by its size, where the grid repeats its columns.
+  Dimensions.set({ window: PHONE, screen: PHONE });
 
   const sizes = (process.env.DASHBOARD_SIZES ?? '10,1000').split(',').map(Number);
   for (const size of sizes) await measure(size); // warm-up: module loading and JIT

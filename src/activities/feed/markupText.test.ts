@@ -32,6 +32,7 @@ const unread: readonly string[] = [
   '<pre></>\nx</pre>',
   '<p>a</body>b',
   '<p a="1"b>x',
+  '<p>a</p title="b>c">d',
 ];
 
 describe('markupText', () => {

@@ -14,35 +14,46 @@
 import { decodeHTML } from 'entities/decode';
 
 const SPACE = '[\\t\\n\\f ]';
-const NAME = '[a-zA-Z][a-zA-Z0-9:_.-]*';
 const ATTRIBUTE = `${SPACE}+[^\\t\\n\\f />"'=<\`]+(?:${SPACE}*=${SPACE}*(?:"[^"]*"|'[^']*'|[^\\t\\n\\f >"'=<\`]+))?`;
-const START_TAG = new RegExp(`<(${NAME})(?:${ATTRIBUTE})*${SPACE}*/?>`, 'y');
-const END_TAG = new RegExp(`</(${NAME})${SPACE}*>`, 'y');
+/** What follows a start tag's name, to its end. */
+const START_TAG_REST = new RegExp(`(?:${ATTRIBUTE})*${SPACE}*/?>`, 'y');
+/** What follows an end tag's name, to its end. */
+const END_TAG_REST = new RegExp(`${SPACE}*>`, 'y');
 const LEADING_SPACE = /^[\t\n\f\r ]+/;
 const ONLY_SPACE = /^[\t\n\f\r ]*$/;
 const LINE_ENDS = /\r\n?/g;
 const DOCTYPE = /^<!doctype/i;
 
-const words = (list: string) => new Set(list.split(' '));
+// What a start tag's name makes of it; any other name is an ordinary element.
+const HEAD_TEXT = 1; // kept in the head before the body; its text raw or RCDATA
+const HEAD_VOID = 2; // kept in the head before the body; holds nothing
+const BODY_TEXT = 3; // raw text or RCDATA that opens the body
+const LINE_FEED = 4; // drops the line feed that follows
+const TABLE_ITSELF = 5;
+const TABLE_PART = 6;
+const UNREAD = 7; // moves or hides text, or depends on what this reader does not track
+type Kind = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
-/** Kept in the head when they come before the body; their text is raw or RCDATA. */
-const HEAD_TEXT = words('script style title');
-/** Kept in the head when they come before the body; they hold nothing. */
-const HEAD_VOID = words('base basefont bgsound link meta');
-/** Raw text or RCDATA elements that open the body. */
-const BODY_TEXT = words('textarea xmp iframe noembed');
-const RCDATA = words('title textarea');
-/** Elements whose first line feed is dropped. */
-const DROPS_LINE_FEED = words('pre listing textarea');
-/** Elements whose rules move or hide text, or depend on what this reader does not track. */
-const UNREAD = words(
+const KINDS = new Map<string, Kind>();
+const kinds = (kind: Kind, names: string) => {
+  for (const name of names.split(' ')) KINDS.set(name, kind);
+};
+kinds(HEAD_TEXT, 'script style title');
+kinds(HEAD_VOID, 'base basefont bgsound link meta');
+kinds(BODY_TEXT, 'textarea xmp iframe noembed');
+kinds(LINE_FEED, 'pre listing');
+kinds(TABLE_ITSELF, 'table');
+kinds(TABLE_PART, 'tbody thead tfoot tr td th');
+kinds(
+  UNREAD,
   'html head body frameset frame template noscript noframes plaintext select option ' +
     'optgroup svg math caption col colgroup isindex',
 );
-const TABLE_PARTS = words('tbody thead tfoot tr td th');
-const SECTIONS = words('tbody thead tfoot');
+const isRcdata = (name: string) => name === 'title' || name === 'textarea';
+const isSection = (name: string) => name === 'tbody' || name === 'thead' || name === 'tfoot';
 /** End tags whose rules this reader does not follow. */
-const UNREAD_END = words('html head body template');
+const isUnreadEnd = (name: string) =>
+  name === 'html' || name === 'head' || name === 'body' || name === 'template';
 
 const TABLE = 0;
 const SECTION = 1;
@@ -101,6 +112,26 @@ function bogusCommentEnd(html: string, from: number): number {
 }
 
 const isLetter = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+// Letters, digits and ":", "_", ".", "-": HTML's names, and those office programs write ("o:p").
+const isNameChar = (c: number) =>
+  isLetter(c) || (c >= 0x30 && c <= 0x3a) || c === 0x5f || c === 0x2e || c === 0x2d;
+
+/** Where the tag name that starts at `from` ends. */
+function nameEnd(html: string, from: number): number {
+  let i = from;
+  while (isNameChar(html.charCodeAt(i))) i++;
+  return i;
+}
+
+/** The tag name from `start` to `end`, lower case. */
+function tagName(html: string, start: number, end: number): string {
+  const name = html.slice(start, end);
+  for (let i = start; i < end; i++) {
+    const c = html.charCodeAt(i);
+    if (c >= 0x41 && c <= 0x5a) return name.toLowerCase();
+  }
+  return name;
+}
 
 class Reader {
   private readonly parts: string[] = [];
@@ -170,51 +201,54 @@ class Reader {
       if (Number.isNaN(after)) return this.text('</', true) ? lt + 2 : -1;
       // "</>" among them: it is dropped.
       if (!isLetter(after)) return bogusCommentEnd(html, lt + 2);
-      END_TAG.lastIndex = lt;
-      const tag = END_TAG.exec(html);
-      if (!tag) return -1;
-      return this.endTag(tag[1]!.toLowerCase()) ? END_TAG.lastIndex : -1;
+      const end = nameEnd(html, lt + 2);
+      END_TAG_REST.lastIndex = end;
+      if (!END_TAG_REST.test(html)) return -1;
+      return this.endTag(tagName(html, lt + 2, end)) ? END_TAG_REST.lastIndex : -1;
     }
     if (!isLetter(next)) return this.text('<', true) ? lt + 1 : -1;
-    START_TAG.lastIndex = lt;
-    const tag = START_TAG.exec(html);
-    if (!tag) return -1;
-    return this.startTag(tag[1]!.toLowerCase(), START_TAG.lastIndex);
+    const end = nameEnd(html, lt + 1);
+    START_TAG_REST.lastIndex = end;
+    if (!START_TAG_REST.test(html)) return -1;
+    return this.startTag(tagName(html, lt + 1, end), START_TAG_REST.lastIndex);
   }
 
   /** Where what follows the start tag of `name`, which ends at `end`, starts; -1 when unread. */
   private startTag(name: string, end: number): number {
+    const kind = KINDS.get(name);
     const table = this.table;
     if (table && table.mode !== CELL) {
-      if (name === 'table' || !TABLE_PARTS.has(name)) return -1;
+      if (kind !== TABLE_PART) return -1;
       openPart(table, name);
       return end;
     }
-    if (TABLE_PARTS.has(name)) {
-      // Inside a cell it closes the cell; anywhere else it is dropped.
-      if (table) openPart(table, name);
-      this.inBody = true;
-      return end;
+    switch (kind) {
+      case undefined:
+        this.inBody = true;
+        return end;
+      case TABLE_PART:
+        // Inside a cell it closes the cell; anywhere else it is dropped.
+        if (table) openPart(table, name);
+        this.inBody = true;
+        return end;
+      case TABLE_ITSELF:
+        this.table = { mode: TABLE, section: '', cell: '' };
+        this.tables.push(this.table);
+        this.inBody = true;
+        return end;
+      case HEAD_VOID:
+        if (!this.inBody) this.sawHead = true;
+        return end;
+      case HEAD_TEXT:
+      case BODY_TEXT:
+        return this.rawText(name, end, kind === HEAD_TEXT);
+      case LINE_FEED:
+        this.inBody = true;
+        // "</>" makes no token, so the line feed after it would be the next one.
+        return this.html.startsWith('</>', end) ? -1 : this.afterLineFeed(end);
+      case UNREAD:
+        return -1;
     }
-    if (name === 'table') {
-      this.table = { mode: TABLE, section: '', cell: '' };
-      this.tables.push(this.table);
-      this.inBody = true;
-      return end;
-    }
-    if (HEAD_VOID.has(name)) {
-      if (!this.inBody) this.sawHead = true;
-      return end;
-    }
-    const headText = HEAD_TEXT.has(name);
-    if (headText || BODY_TEXT.has(name)) return this.rawText(name, end, headText);
-    if (UNREAD.has(name)) return -1;
-    this.inBody = true;
-    if (DROPS_LINE_FEED.has(name)) {
-      // "</>" makes no token, so the line feed after it would be the next one.
-      return this.html.startsWith('</>', end) ? -1 : this.afterLineFeed(end);
-    }
-    return end;
   }
 
   /** Past the line feed that starts at `at`, if one does; -1 when a reference might make one. */
@@ -231,7 +265,7 @@ class Reader {
     if (toHead) this.sawHead = true;
     else this.inBody = true;
     let from = start;
-    if (DROPS_LINE_FEED.has(name)) {
+    if (name === 'textarea') {
       from = this.afterLineFeed(start);
       if (from === -1) return -1;
     }
@@ -244,7 +278,7 @@ class Reader {
     if (next === -1) return -1;
     if (!toHead || this.whole) {
       this.parts.push(
-        RCDATA.has(name) && content.indexOf('&') !== -1 ? decodeHTML(content) : content,
+        isRcdata(name) && content.indexOf('&') !== -1 ? decodeHTML(content) : content,
       );
     }
     return next;
@@ -253,7 +287,8 @@ class Reader {
   /** Follows an end tag; false when the reader cannot. */
   private endTag(name: string): boolean {
     const table = this.table;
-    if (name === 'table' || TABLE_PARTS.has(name)) {
+    const kind = KINDS.get(name);
+    if (kind === TABLE_ITSELF || kind === TABLE_PART) {
       if (table && closePart(table, name)) {
         this.tables.pop();
         this.table = this.tables[this.tables.length - 1];
@@ -261,7 +296,7 @@ class Reader {
       return true;
     }
     if (table && table.mode !== CELL) return false;
-    if (UNREAD_END.has(name)) return false;
+    if (isUnreadEnd(name)) return false;
     // "</br>" is a "<br>", which opens the body; other end tags before it are dropped.
     if (name === 'br') this.inBody = true;
     return true;
@@ -293,7 +328,7 @@ function openPart(table: Table, name: string): void {
         break;
       case TABLE:
         table.mode = SECTION;
-        if (SECTIONS.has(name)) {
+        if (isSection(name)) {
           table.section = name;
           return;
         }

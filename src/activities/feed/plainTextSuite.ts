@@ -27,6 +27,7 @@ export const plainTextCases: readonly Case[] = [
   ['a<!-- x -- y --!>b<!--->c<!-->d<!---->e', 'abcde'],
   ['a<!-- never closed', 'a'],
   ['a</>b<?php x ?>c</ d>e<!x>f', 'abcef'],
+  ['a</p title="b>c">d', 'ad'],
   ['x <3 y < z', 'x <3 y < z'],
   ['a\rb', 'a\nb'],
   ['<style>p { color: red }</style>Body', 'Body'],
@@ -115,7 +116,7 @@ export const widerSoup = soupOf(
     ...tagNames,
     ...['th', 'tr', 'tbody', 'thead', 'span', 'o:p', 'meta', 'style', 'textarea', 'xmp', 'iframe'],
   ],
-  ['<!---->', '<!-->', '-->', '--!>', '<!x>', '<?x>', '</ x>', '&amp;#32;'],
+  ['<!---->', '<!-->', '-->', '--!>', '<!x>', '<?x>', '</ x>', '&amp;#32;', '</p title="a>b">'],
 );
 
 /** Registers the suite's tests. */

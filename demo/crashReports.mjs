@@ -12,6 +12,10 @@ export const REPORTS_PATH = '/crash-reports/';
 
 const MAX_ENVELOPE_BYTES = 1024 * 1024;
 const KEPT_ENVELOPES = 100;
+/** What the kept envelopes may hold in all, as they are listed. */
+export const KEPT_BYTES = 16 * 1024 * 1024;
+/** Deeper JSON is kept as its text: writing it out again would overflow the stack. */
+export const MAX_JSON_DEPTH = 64;
 
 /**
  * @typedef {{ header: Record<string, unknown>, payload: unknown }} EnvelopeItem
@@ -20,9 +24,34 @@ const KEPT_ENVELOPES = 100;
  * @typedef {import('node:http').ServerResponse} Response
  */
 
-/** @param {Buffer} bytes */
+/**
+ * Whether the JSON text nests arrays and objects no deeper than `limit`.
+ * @param {string} text
+ * @param {number} limit
+ */
+export function nestsWithin(text, limit) {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return false;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return true;
+}
+
+/**
+ * The value of a JSON text, or the text itself when it is no JSON or nests too deep.
+ * @param {Buffer} bytes
+ */
 function parseJson(bytes) {
   const text = bytes.toString('utf8');
+  if (!nestsWithin(text, MAX_JSON_DEPTH)) return text;
   try {
     return JSON.parse(text);
   } catch {
@@ -105,9 +134,36 @@ function readBody(req) {
 }
 
 /**
+ * The envelopes kept, each as the text it is listed with: a few objects, however
+ * many items an envelope had, and never more bytes than allowed in all.
+ */
+class KeptEnvelopes {
+  /** @type {Buffer[]} */
+  listed = [];
+  bytes = 0;
+
+  /** @param {Envelope} envelope */
+  add(envelope) {
+    const text = Buffer.from(JSON.stringify(envelope));
+    this.listed.push(text);
+    this.bytes += text.length;
+    while (this.listed.length > KEPT_ENVELOPES || this.bytes > KEPT_BYTES) {
+      this.bytes -= /** @type {Buffer} */ (this.listed.shift()).length;
+    }
+  }
+
+  /** The listing, `{"envelopes":[…]}`, oldest first. */
+  json() {
+    const comma = Buffer.from(',');
+    const items = this.listed.flatMap((text, i) => (i === 0 ? [text] : [comma, text]));
+    return Buffer.concat([Buffer.from('{"envelopes":['), ...items, Buffer.from(']}')]);
+  }
+}
+
+/**
  * @param {Request} req
  * @param {Response} res
- * @param {Envelope[]} kept
+ * @param {KeptEnvelopes} kept
  */
 async function receive(req, res, kept) {
   if (req.method !== 'POST') {
@@ -132,8 +188,7 @@ async function receive(req, res, kept) {
   }
   const envelope = parseEnvelope(body);
   if (!envelope) return sendJson(res, 400, { detail: 'not an envelope' });
-  kept.push({ receivedAt: new Date().toISOString(), ...envelope });
-  if (kept.length > KEPT_ENVELOPES) kept.splice(0, kept.length - KEPT_ENVELOPES);
+  kept.add({ receivedAt: new Date().toISOString(), ...envelope });
   sendJson(res, 200, { id: envelope.header.event_id ?? null });
 }
 
@@ -142,8 +197,7 @@ async function receive(req, res, kept) {
  * @param {{ quiet?: boolean }} [options]
  */
 export function crashReportService({ quiet = false } = {}) {
-  /** @type {Envelope[]} */
-  const kept = [];
+  const kept = new KeptEnvelopes();
   return {
     /**
      * Answers the request when its path is one of the service's; false otherwise.
@@ -153,7 +207,12 @@ export function crashReportService({ quiet = false } = {}) {
      */
     async handle(req, res, pathname) {
       if (pathname === REPORTS_PATH && req.method === 'GET') {
-        sendJson(res, 200, { envelopes: kept });
+        const body = kept.json();
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': body.length,
+        });
+        res.end(body);
         return true;
       }
       if (pathname !== ENVELOPE_PATH) return false;

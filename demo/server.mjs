@@ -247,6 +247,28 @@ function send(req, res, status, body, headers = {}) {
 }
 
 /**
+ * The server's request listener around `handle`: whatever it throws, at once or later,
+ * is logged and answered 500 (or ends the connection once the answer has begun), so no
+ * request ends the server.
+ * @param {(req: Request, res: Response) => Promise<void> | void} handle
+ * @param {boolean} [quiet]
+ * @returns {(req: Request, res: Response) => void}
+ */
+export function answerEach(handle, quiet = false) {
+  return (req, res) => {
+    new Promise((resolve) => resolve(handle(req, res))).catch((error) => {
+      if (!quiet) console.error('demo server:', req.method, req.url, error);
+      try {
+        if (!res.headersSent) send(req, res, 500, 'Internal server error\n');
+        else res.destroy();
+      } catch {
+        res.destroy();
+      }
+    });
+  };
+}
+
+/**
  * First matching prefix wins; a handler gets the path below its prefix.
  * @param {{ distDir: string, origin: () => string, testPagesDir?: string }} options
  *   testPagesDir: pages of the browser tests, served under /test-pages/ from the app's origin.
@@ -304,25 +326,21 @@ export function startDemoServer({
   const table = routes({ distDir, origin: () => ownOrigin, testPagesDir });
   const crashReports = crashReportService({ quiet });
   const analytics = analyticsService({ quiet });
-  const server = createServer(async (req, res) => {
-    res.setHeader('Cache-Control', 'no-cache');
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    const pathname = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
-    if (await crashReports.handle(req, res, pathname)) return;
-    if (analytics.handle(req, res, pathname)) return;
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return send(req, res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
-    }
-    const route = table.find((r) => pathname.startsWith(r.prefix));
-    if (!route) return send(req, res, 404, 'Not found\n');
-    try {
+  const server = createServer(
+    answerEach(async (req, res) => {
+      res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      const pathname = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
+      if (await crashReports.handle(req, res, pathname)) return;
+      if (analytics.handle(req, res, pathname)) return;
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        return send(req, res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
+      }
+      const route = table.find((r) => pathname.startsWith(r.prefix));
+      if (!route) return send(req, res, 404, 'Not found\n');
       await route.handler(req, res, pathname.slice(route.prefix.length));
-    } catch (error) {
-      if (!quiet) console.error('demo server:', req.method, req.url, error);
-      if (!res.headersSent) send(req, res, 500, 'Internal server error\n');
-      else res.destroy();
-    }
-  });
+    }, quiet),
+  );
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {

@@ -2,7 +2,15 @@
  * @jest-environment node
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -320,11 +328,97 @@ describe('the crash-report endpoint', () => {
       413,
     ],
     ['a GET', () => send(envelopePath(), '', { method: 'GET' }), 405],
+    [
+      'an item header nested 5,000 deep',
+      () => send(envelopePath(), `{}\n{"a":${'['.repeat(5000)}${']'.repeat(5000)}}\n{}`),
+      400,
+    ],
   ])('refuses %s', async (_case, make, status) => {
     const before = (await kept()).length;
     expect((await make()).status).toBe(status);
     expect(await kept()).toHaveLength(before);
   });
+
+  it('keeps a payload of 5,000 nested arrays as its text, and lists it', async () => {
+    const nested = '['.repeat(5000) + ']'.repeat(5000);
+    const reply = await send(envelopePath(), `{"event_id":"deep"}\n{"type":"event"}\n${nested}`);
+    expect(reply.status).toBe(200);
+    const listing = await get('/crash-reports/');
+    expect(listing.status).toBe(200);
+    const { envelopes } = JSON.parse(listing.body) as {
+      envelopes: { header: unknown; items: { payload: unknown }[] }[];
+    };
+    expect(envelopes.at(-1)).toMatchObject({
+      header: { event_id: 'deep' },
+      items: [{ payload: nested }],
+    });
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it('keeps no more than 16 MiB of envelopes of tiny items in all', async () => {
+    const item = '{"type":"event"}\n[1,2,3]\n';
+    const tiny = (i: number) =>
+      `{"event_id":"tiny-${i}"}\n` + item.repeat(Math.floor((1024 * 1024 - 30) / item.length));
+    for (let i = 0; i < 150; i++) {
+      expect((await send(envelopePath(), tiny(i))).status).toBe(200);
+    }
+    const listing = await get('/crash-reports/');
+    expect(Buffer.byteLength(listing.body)).toBeLessThanOrEqual(16 * 1024 * 1024 + 64);
+    const { envelopes } = JSON.parse(listing.body) as { envelopes: { header: unknown }[] };
+    expect(envelopes.length).toBeGreaterThan(0);
+    expect(envelopes.at(-1)?.header).toEqual({ event_id: 'tiny-149' });
+    // The server's memory, where the system shows it: far below what 150 envelopes parsed into objects take.
+    const status = `/proc/${server.pid}/status`;
+    if (existsSync(status)) {
+      const rss = Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(status, 'utf8'))?.[1]);
+      expect(rss * 1024).toBeLessThan(400 * 1024 * 1024);
+    }
+  });
+});
+
+it('answers 500 to a request whose handler throws, at once or later, and answers the next', async () => {
+  const script = `
+    import { createServer } from 'node:http';
+    import { answerEach } from ${JSON.stringify(path.join(__dirname, 'server.mjs'))};
+    const server = createServer(answerEach(async (req, res) => {
+      if (req.url === '/throws') throw new Error('thrown at once');
+      if (req.url === '/rejects') await Promise.reject(new Error('thrown later'));
+      if (req.url === '/begun') { res.writeHead(200); res.write('half'); throw new Error('midway'); }
+      res.end('alive');
+    }));
+    server.listen(0, '127.0.0.1', () => console.log(server.address().port));
+  `;
+  const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let err = '';
+  child.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString()));
+  try {
+    const childPort = await new Promise<number>((resolve, reject) => {
+      child.stdout?.once('data', (chunk: Buffer) => resolve(Number(chunk.toString())));
+      child.once('exit', (code) => reject(new Error(`exited with ${code}: ${err}`)));
+    });
+    const at = (rawPath: string) =>
+      new Promise<{ status: number; body: string } | 'ended'>((resolve) => {
+        request({ host: '127.0.0.1', port: childPort, path: rawPath }, (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          res.on('error', () => resolve('ended'));
+        })
+          .on('error', () => resolve('ended'))
+          .end();
+      });
+    expect(await at('/throws')).toEqual({ status: 500, body: 'Internal server error\n' });
+    expect(await at('/rejects')).toEqual({ status: 500, body: 'Internal server error\n' });
+    expect(await at('/begun')).toBe('ended');
+    expect(await at('/')).toEqual({ status: 200, body: 'alive' });
+    expect(err).toContain('thrown at once');
+    expect(err).toContain('thrown later');
+    expect(child.exitCode).toBeNull();
+  } finally {
+    child.kill('SIGTERM');
+  }
 });
 
 describe('the analytics endpoints', () => {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { analyticsService } from './analytics.mjs';
 import { crashReportService } from './crashReports.mjs';
+import { appPagePolicy } from './pagePolicy.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const defaultDistDir = path.join(path.dirname(here), 'dist');
@@ -107,18 +108,45 @@ export function safeRelativePath(rawPath) {
  *   origin: the server's own origin, written into the file in place of WRITTEN_ORIGIN.
  */
 
+/** The policy of each app page, by path, as long as the file and the origin are unchanged. */
+const policies = new Map();
+
+/**
+ * The content security policy of an app page, as the page is sent.
+ * @param {{ file: string, size: number, mtimeMs: number }} found
+ * @param {string | undefined} origin
+ */
+async function pagePolicy({ file, size, mtimeMs }, origin) {
+  const key = `${size}:${mtimeMs}:${origin}`;
+  const cached = policies.get(file);
+  if (cached?.key === key) return cached.policy;
+  const text = (await readFile(file)).toString('latin1');
+  const sent = origin ? text.replaceAll(WRITTEN_ORIGIN, origin) : text;
+  const policy = appPagePolicy(Buffer.from(sent, 'latin1').toString('utf8'));
+  policies.set(file, { key, policy });
+  return policy;
+}
+
 /**
  * Serves files of one folder.
  * @param {string} dir
- * @param {{ types?: Record<string, string>, appFallback?: boolean, origin?: () => string, originIn?: string, compress?: boolean }} [options]
+ * @param {{ types?: Record<string, string>, appFallback?: boolean, origin?: () => string, originIn?: string, compress?: boolean, appPages?: boolean }} [options]
  *   appFallback: extension-less paths that are not found get index.html (client-side routes).
  *   originIn: only files with this extension get the origin written into them.
  *   compress: text files go gzipped to a client that accepts it.
+ *   appPages: its index.html pages are the app's, sent with the app's policy.
  * @returns {Handler}
  */
 function staticFiles(
   dir,
-  { types = {}, appFallback = false, origin: anyOrigin, originIn, compress = false } = {},
+  {
+    types = {},
+    appFallback = false,
+    origin: anyOrigin,
+    originIn,
+    compress = false,
+    appPages = false,
+  } = {},
 ) {
   const root = path.resolve(dir);
   return async (req, res, rest) => {
@@ -130,11 +158,20 @@ function staticFiles(
     }
     const origin = (file) =>
       originIn === undefined || path.extname(file) === originIn ? anyOrigin : undefined;
+    /** @param {{ file: string, size: number, mtimeMs: number }} page */
+    const serve = async (page) => {
+      const own = origin(page.file);
+      if (appPages && path.basename(page.file) === 'index.html') {
+        const sentOrigin = own?.() === WRITTEN_ORIGIN ? undefined : own?.();
+        res.setHeader('Content-Security-Policy', await pagePolicy(page, sentOrigin));
+      }
+      return sendFile(req, res, page, types, { origin: own, compress });
+    };
     const found = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
-    if (found) return sendFile(req, res, found, types, { origin: origin(found.file), compress });
+    if (found) return serve(found);
     if (appFallback && path.extname(relative) === '') {
       const index = await fileAt(path.join(root, 'index.html'));
-      if (index) return sendFile(req, res, index, types, { origin: origin(index.file), compress });
+      if (index) return serve(index);
     }
     return send(req, res, 404, 'Not found\n');
   };
@@ -307,6 +344,7 @@ function routes({ distDir, origin, testPagesDir }) {
         compress: true,
         origin,
         originIn: '.html',
+        appPages: true,
       }),
     },
   ];

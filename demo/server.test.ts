@@ -11,6 +11,7 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,6 +29,9 @@ type Reply = {
 const PACKED = { 'packed.js': 'console.log("packed");', 'stale.js': 'console.log("new");' };
 const WRITTEN = 'http://127.0.0.1:8642';
 const ROUTE_PAGE = `<link rel="preload" as="fetch" crossorigin="anonymous" href="${WRITTEN}/feeds/a.xml" />`;
+
+const INLINE_SCRIPT = `fetch("${WRITTEN}/v3/ping/")`;
+const INLINE_SCRIPT_PAGE = `<!doctype html><script>${INLINE_SCRIPT}</script><script src="/_expo/app.js"></script>`;
 
 let server: ChildProcess;
 let port = 0;
@@ -65,6 +69,10 @@ beforeAll(async () => {
   mkdirSync(path.join(distDir, 'rss_1'));
   writeFileSync(path.join(distDir, 'rss_1', 'index.html'), ROUTE_PAGE);
   writeFileSync(path.join(distDir, '_expo', 'demo.js'), `fetch("${WRITTEN}/feeds/a.xml")`);
+  mkdirSync(path.join(distDir, 'about'));
+  writeFileSync(path.join(distDir, 'about', 'index.html'), INLINE_SCRIPT_PAGE);
+  mkdirSync(path.join(distDir, 'assets'));
+  writeFileSync(path.join(distDir, 'assets', 'error_page.html'), '<h1>Not loaded</h1>');
 
   server = spawn(
     process.execPath,
@@ -165,6 +173,42 @@ it("writes its own origin into the build's pages, and only into them", async () 
   );
   expect((await get('/rss_1')).body).toBe(ROUTE_PAGE.replace(WRITTEN, `http://127.0.0.1:${port}`));
   expect((await get('/_expo/demo.js')).body).toBe(`fetch("${WRITTEN}/feeds/a.xml")`);
+});
+
+describe("the app's pages", () => {
+  const policyOf = async (rawPath: string) => {
+    const reply = await get(rawPath);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    return reply.headers['content-security-policy'] as string | undefined;
+  };
+
+  it.each(['/', '/rss_1', '/website_1619070824_1d1d38fa6a'])(
+    '%s may be framed by no page, and runs scripts of its own origin only',
+    async (rawPath) => {
+      const policy = await policyOf(rawPath);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("object-src 'none'");
+      expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+    },
+  );
+
+  it('allows exactly the inline scripts a page carries, as it is sent', async () => {
+    const sent = INLINE_SCRIPT.replace(WRITTEN, `http://127.0.0.1:${port}`);
+    const hash = createHash('sha256').update(sent).digest('base64');
+    expect(await policyOf('/about')).toMatch(
+      new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`),
+    );
+    expect(await policyOf('/')).toMatch(/script-src 'self';/);
+  });
+
+  it.each(['/sites/front-page.html', '/assets/error_page.html', '/feeds/local-news.xml'])(
+    '%s is no page of the app and stays frameable',
+    async (rawPath) => {
+      expect(await policyOf(rawPath)).toBeUndefined();
+    },
+  );
 });
 
 it('serves the sample page and answers HEAD without a body', async () => {

@@ -21,8 +21,12 @@ export function preloadLinks(preloads: readonly Preload[]): string {
       // Faces and feeds are fetched in CORS mode, and a preload is used only if its mode matches.
       if (as === 'font')
         return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${attribute(href)}" />`;
+      // Asked for only by a page of its own: inside a frame the app sends nothing at all.
       if (as === 'fetch')
-        return `<link rel="preload" as="fetch" crossorigin="anonymous" href="${attribute(href)}" />`;
+        return (
+          `<template><link rel="preload" as="fetch" crossorigin="anonymous" href="${attribute(href)}" /></template>` +
+          '<script>top===self&&document.head.append(document.currentScript.previousSibling.content)</script>'
+        );
       // The app's own script, which runs first, comes at low priority (it is deferred):
       // a page's chunk, run only after it, must not take the link from it.
       return `<link rel="preload" as="script" fetchpriority="low" href="${attribute(href)}" />`;

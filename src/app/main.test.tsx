@@ -54,6 +54,20 @@ describe('main', () => {
     expect(logs.debug).toEqual([]);
     expect(logs.lines).toEqual(['console line']);
   });
+
+  it('started inside a frame, shows its line and builds, reports and runs nothing', async () => {
+    const order: string[] = [];
+    await main(
+      () => {
+        order.push('built');
+        return makeApp();
+      },
+      () => order.push('run'),
+      async () => void order.push('crash reporting started'),
+      { startedInFrame: () => true, showOwnTabLine: () => order.push('own tab line') },
+    );
+    expect(order).toEqual(['own tab line']);
+  });
 });
 
 describe('setAnalyticsUserId', () => {

@@ -6,6 +6,7 @@ import { applyNativeDriverChoice } from '../lib/nativeDriver';
 import { setAnalyticsUserId } from '../services/analytics/userId';
 import { reportUncaught, startWithCrashReporting } from '../services/crashReports/crashReporting';
 import { registerServiceWorker } from './offline/serviceWorker';
+import { showOwnTabLine, startedInFrame } from './ownTab';
 import { registerAds } from './registerAds';
 import { Root } from './Root';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -36,12 +37,27 @@ export function startApp(definition: AppDefinition, deps: StartDeps = defaultDep
   if (definition.analyticsUserId != null) void deps.setAnalyticsUserId(definition.analyticsUserId);
 }
 
-/** The entry point; completes when crash reporting has its scope. */
+export interface OwnTab {
+  startedInFrame(): boolean;
+  showOwnTabLine(): void;
+}
+
+const platformOwnTab: OwnTab = { startedInFrame, showOwnTabLine };
+
+/**
+ * The entry point; completes when crash reporting has its scope. Started inside a frame,
+ * it shows one line instead and starts nothing that could send anything.
+ */
 export function main(
   build: () => AppDefinition = buildAppDefinition,
   run: (definition: AppDefinition) => void = startApp,
   startGuarded: typeof startWithCrashReporting = startWithCrashReporting,
+  ownTab: OwnTab = platformOwnTab,
 ): Promise<void> {
+  if (ownTab.startedInFrame()) {
+    ownTab.showOwnTabLine();
+    return Promise.resolve();
+  }
   silenceDebugPrint();
   applyNativeDriverChoice();
   registerServiceWorker();

@@ -26,7 +26,9 @@ export function appPagePolicy(html) {
     "img-src 'self' data: blob: http: https:",
     "font-src 'self' data:",
     "connect-src 'self' http: https:",
-    "frame-src 'self' http: https:",
+    // A framed page's mail, telephone and text links, and the app's own scheme, stay its
+    // to follow; any other scheme is no page to load in the web view.
+    "frame-src 'self' http: https: mailto: tel: sms: velmorav3:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

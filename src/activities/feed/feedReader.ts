@@ -2,6 +2,7 @@ import { SaxesParser, type SaxesTagPlain } from 'saxes';
 import { describeError } from '../../lib/errors';
 import { logLine } from '../../lib/log';
 import { makeArticle, makeLazyArticle, type Article, type LazyFields } from './article';
+import { keptAddress, keptText, keptTitle } from './articleLimits';
 import { parseIso8601, parseRssDate } from './feedDates';
 import type { FeedFailure } from './feedFailure';
 import { defaultSlicing, type Slicing } from './feedSlices';
@@ -151,11 +152,10 @@ class Entry implements LazyFields {
   text(): string | undefined {
     if (this.bodyStart < 0) return undefined;
     const { source, bodyStart, bodyEnd } = this;
-    return plainText(
-      this.bodyPlain
-        ? plainContent(source.document, bodyStart, bodyEnd)
-        : contentText(source, bodyStart, bodyEnd),
-    );
+    const html = this.bodyPlain
+      ? plainContent(source.document, bodyStart, bodyEnd)
+      : contentText(source, bodyStart, bodyEnd);
+    return keptText(plainText(keptText(html)));
   }
 
   date(): Date | undefined {
@@ -169,7 +169,11 @@ function articleFromItem(entry: Entry): Article {
   let image: string | undefined;
   if (entry.has('media')) image = entry.mediaUrl;
   else image = entry.itunesHref?.trim() || undefined;
-  const fields = { link: trimmed(entry.link), image, title: trimmed(entry.title) };
+  const fields = {
+    link: keptAddress(trimmed(entry.link)),
+    image: keptAddress(image),
+    title: keptTitle(trimmed(entry.title)),
+  };
   if (entry.bodyStart < 0 && entry.dateText === undefined) return makeArticle(fields);
   return makeLazyArticle(fields, entry);
 }
@@ -181,7 +185,7 @@ function articleFromEntry(entry: Entry): Article {
     entry.published = parseIso8601(dateText);
     if (!entry.published) throw new Error(`Not an ISO 8601 date-time: ${dateText.slice(0, 100)}`);
   }
-  const fields = { link: trimmed(entry.link), title: trimmed(entry.title) };
+  const fields = { link: keptAddress(trimmed(entry.link)), title: keptTitle(trimmed(entry.title)) };
   if (entry.bodyStart < 0) return makeArticle({ ...fields, date: entry.published });
   return makeLazyArticle(fields, entry);
 }

@@ -1,5 +1,6 @@
 // Internal entities a feed's DOCTYPE declares, expanded the way hardened XML parsers do:
-// the text they add may be a few times the document's own size, and no more.
+// the text they add may be a few times the document's own size, and never more than a
+// fixed budget, however large the document.
 
 const PREDEFINED: Readonly<Record<string, string>> = {
   amp: '&',
@@ -13,6 +14,8 @@ const PREDEFINED: Readonly<Record<string, string>> = {
 export const MAX_AMPLIFICATION = 5;
 /** What any document may add, however small it is. */
 export const MIN_EXPANSION_BUDGET = 64 * 1024;
+/** What no document may add, however large it is. */
+export const MAX_EXPANSION_BUDGET = 1024 * 1024;
 
 /** Whether the code point is a character XML 1.0 allows. */
 export const isXmlChar = (c: number) =>
@@ -95,7 +98,10 @@ export class EntityExpander {
     private readonly declared: ReadonlyMap<string, string>,
     documentLength: number,
   ) {
-    this.left = Math.max(MIN_EXPANSION_BUDGET, MAX_AMPLIFICATION * documentLength);
+    this.left = Math.min(
+      MAX_EXPANSION_BUDGET,
+      Math.max(MIN_EXPANSION_BUDGET, MAX_AMPLIFICATION * documentLength),
+    );
   }
 
   names(): Iterable<string> {

@@ -32,6 +32,7 @@ const PHONE_GLOBALS_TESTS = '\\.phone\\.test\\.[jt]sx?$';
 // URLs, replies and signatures, the URL parser.
 const PURE_SUITES = [
   'src/activities/feed/feedRepository',
+  'src/activities/feed/feedLimits',
   'src/activities/feed/feedDates',
   'src/activities/feed/articleDate',
   'src/activities/feed/plainText',

@@ -141,13 +141,30 @@ test('a pasted in-app link to another site opens the feed page, never the site u
   await expect(appBarTitle(page)).toHaveText('Home');
 });
 
+test('an article link of 2 MB is read as absent: its tile opens nothing', async ({ page }) => {
+  await page.route(LOCAL_NEWS_FEED, (route) =>
+    route.fulfill({
+      contentType: 'application/rss+xml',
+      body: `<rss><channel><item><title>Hostile</title><link>https://news.example/${'a'.repeat(2 * 1024 * 1024)}</link></item></channel></rss>`,
+    }),
+  );
+  await openApp(page);
+  await button(page, 'Local News').click();
+  await expect(tiles(page)).toHaveCount(1);
+  await expect(tiles(page).first().getByRole('button')).toBeDisabled();
+  await tiles(page)
+    .first()
+    .click({ position: { x: 40, y: 40 }, force: true });
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await expect(visibleFrame(page)).toHaveCount(0);
+});
+
 test.describe('an article link', () => {
   const links: [name: string, link: string][] = [
     ['a file on the device', 'file:///etc/passwd'],
     ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
     ['a script scheme', 'vbscript:msgbox(1)'],
     ['javascript', 'javascript:top.__pwned=1'],
-    ['a 2 MB address', `https://news.example/${'a'.repeat(2 * 1024 * 1024)}`],
     [
       'an address with credentials',
       DEMO_ORIGIN.replace('//', '//reader:secret@') + '/sites/weather.html',

@@ -60,13 +60,16 @@ describe('main', () => {
     await main(
       () => {
         order.push('built');
-        return makeApp();
+        return makeApp({ name: '"Lakeside Gazette"' });
       },
       () => order.push('run'),
       async () => void order.push('crash reporting started'),
-      { startedInFrame: () => true, showOwnTabLine: () => order.push('own tab line') },
+      {
+        startedInFrame: () => true,
+        showOwnTabLine: (name) => order.push(`own tab line of ${name}`),
+      },
     );
-    expect(order).toEqual(['own tab line']);
+    expect(order).toEqual(['built', 'own tab line of Lakeside Gazette']);
   });
 });
 

@@ -5,6 +5,7 @@ import { silenceDebugPrint } from '../lib/log';
 import { applyNativeDriverChoice } from '../lib/nativeDriver';
 import { setAnalyticsUserId } from '../services/analytics/userId';
 import { reportUncaught, startWithCrashReporting } from '../services/crashReports/crashReporting';
+import { displayName } from './documentTitle';
 import { registerServiceWorker } from './offline/serviceWorker';
 import { showOwnTabLine, startedInFrame } from './ownTab';
 import { registerAds } from './registerAds';
@@ -39,7 +40,7 @@ export function startApp(definition: AppDefinition, deps: StartDeps = defaultDep
 
 export interface OwnTab {
   startedInFrame(): boolean;
-  showOwnTabLine(): void;
+  showOwnTabLine(appName: string): void;
 }
 
 const platformOwnTab: OwnTab = { startedInFrame, showOwnTabLine };
@@ -55,7 +56,7 @@ export function main(
   ownTab: OwnTab = platformOwnTab,
 ): Promise<void> {
   if (ownTab.startedInFrame()) {
-    ownTab.showOwnTabLine();
+    ownTab.showOwnTabLine(displayName(build().name));
     return Promise.resolve();
   }
   silenceDebugPrint();

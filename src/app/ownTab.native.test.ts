@@ -2,5 +2,5 @@ import { showOwnTabLine, startedInFrame } from './ownTab';
 
 it('is never inside a frame on the phone, and has no line to show', () => {
   expect(startedInFrame()).toBe(false);
-  expect(() => showOwnTabLine()).not.toThrow();
+  expect(() => showOwnTabLine('Lakeside Gazette')).not.toThrow();
 });

@@ -5,4 +5,4 @@
 export declare function startedInFrame(): boolean;
 
 /** Puts one line in place of the app, with a link that opens it in a tab of its own. */
-export declare function showOwnTabLine(): void;
+export declare function showOwnTabLine(appName: string): void;

@@ -29,9 +29,9 @@ describe('isFramed', () => {
 });
 
 it('puts one line with a link to a tab of its own in place of the whole page', () => {
-  document.title = 'Lakeside Gazette';
+  document.title = 'Local News – Lakeside Gazette';
   document.body.innerHTML = '<div id="static-splash"></div><div id="root"></div>';
-  replaceWithOwnTabLine(document);
+  replaceWithOwnTabLine(document, 'Lakeside Gazette');
   expect(document.body.children).toHaveLength(1);
   const line = document.getElementById(OWN_TAB_LINE_ID)!;
   expect(line.textContent).toBe(

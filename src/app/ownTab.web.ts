@@ -13,7 +13,7 @@ export function isFramed(win: { readonly top: unknown; readonly self: unknown })
 }
 
 /** The document's whole body becomes the line. */
-export function replaceWithOwnTabLine(doc: Document): void {
+export function replaceWithOwnTabLine(doc: Document, appName: string): void {
   const line = doc.createElement('p');
   line.id = OWN_TAB_LINE_ID;
   line.style.cssText = 'margin:16px;font:16px/1.5 system-ui,sans-serif;color:#202124';
@@ -22,11 +22,12 @@ export function replaceWithOwnTabLine(doc: Document): void {
   link.target = '_blank';
   link.rel = 'noopener noreferrer';
   link.textContent = 'Open it in a tab of its own';
-  line.append(`${doc.title || 'This app'} does not run inside another page. `, link);
+  line.append(`${appName} does not run inside another page. `, link);
   // The page's own splash and the app's root go with the rest.
   doc.body.replaceChildren(line);
 }
 
 export const startedInFrame: typeof Seam.startedInFrame = () => isFramed(window);
 
-export const showOwnTabLine: typeof Seam.showOwnTabLine = () => replaceWithOwnTabLine(document);
+export const showOwnTabLine: typeof Seam.showOwnTabLine = (appName) =>
+  replaceWithOwnTabLine(document, appName);

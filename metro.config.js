@@ -39,11 +39,22 @@ const definitionModule = process.env.APP_DEFINITION_MODULE
     ? path.join(__dirname, 'demo/definition/index.ts')
     : path.join(__dirname, 'src/definition/generated/index.ts');
 
+// Nor does the app show the crash SDK's feedback form. This SDK has no option to leave its
+// browser part out yet, so those modules resolve to nothing here, as they do with the SDK's
+// later option: the feedback package, and the browser SDK's two integrations that build
+// on it as they load.
+const BROWSER_SDK = /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]/;
+const leftOutFeedback = (context, moduleName) =>
+  moduleName === '@sentry-internal/feedback' ||
+  (/^\.\/feedback(?:Sync|Async)\.js$/.test(moduleName) &&
+    BROWSER_SDK.test(context.originModulePath));
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@app/definition') {
     return { type: 'sourceFile', filePath: definitionModule };
   }
+  if (leftOutFeedback(context, moduleName)) return { type: 'empty' };
   return upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

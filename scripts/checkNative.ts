@@ -26,6 +26,7 @@ import {
   androidProblems,
   debugIdProblems,
   iosProblems,
+  leftOutPackageProblems,
   loadedModuleProblems,
   phoneBundleProblems,
   type StoreExpectations,
@@ -152,6 +153,7 @@ function checkBundle(platform: string): string[] {
       ...phoneBundleProblems(bytes, map.sources),
       ...debugIdProblems(bytes, map.debugId),
       ...loadedModuleProblems(map.sources),
+      ...leftOutPackageProblems(map.sources),
     ].map((problem) => `${platform}: ${problem}`);
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import {
   androidProblems,
   debugIdProblems,
   iosProblems,
+  leftOutPackageProblems,
   loadedModuleProblems,
   parsePlist,
   phoneBundleProblems,
@@ -340,5 +341,20 @@ it("reports a phone bundle without the ad SDK's event bridge, which tree shaking
   expect(loadedModuleProblems([interstitial])).toEqual([
     "The phone bundle lacks the ad SDK's bridge of native ad events (without it no ad ever loads): " +
       'node_modules/react-native-google-mobile-ads/src/MobileAds.ts',
+  ]);
+});
+
+it("reports the crash SDK's session replay and feedback form in a phone bundle", () => {
+  const core = '/app/node_modules/@sentry/core/build/esm/index.js';
+  expect(leftOutPackageProblems([core])).toEqual([]);
+  expect(
+    leftOutPackageProblems([
+      core,
+      '/app/node_modules/@sentry-internal/replay/build/npm/esm/index.js',
+      '/app/node_modules/@sentry-internal/feedback/build/npm/esm/index.js',
+    ]),
+  ).toEqual([
+    'The phone bundle holds @sentry-internal/replay, which the app never uses',
+    'The phone bundle holds @sentry-internal/feedback, which the app never uses',
   ]);
 });

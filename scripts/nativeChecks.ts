@@ -410,3 +410,16 @@ export function loadedModuleProblems(sources: readonly string[]): string[] {
     ([module]) => !sources.some((source) => source.endsWith(module)),
   ).map(([module, what]) => `The phone bundle lacks ${what}: ${module}`);
 }
+
+/** Packages of the crash SDK that the app never uses: session replay and the feedback form. */
+export const LEFT_OUT_PACKAGES = [
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+] as const;
+
+export function leftOutPackageProblems(sources: readonly string[]): string[] {
+  return LEFT_OUT_PACKAGES.filter((name) =>
+    sources.some((source) => source.includes(`/node_modules/${name}/`)),
+  ).map((name) => `The phone bundle holds ${name}, which the app never uses`);
+}

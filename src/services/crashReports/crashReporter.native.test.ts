@@ -6,6 +6,12 @@ import { MAX_REPORT_TEXT, MAX_REPORTS_PER_MINUTE } from './reportLimits';
 import type * as KeptReports from './testing/keptReports';
 import { sentEvents, type Envelope } from './testing/keptReports';
 
+// As the phone bundle has it (metro.config.js): the feedback modules resolve to nothing.
+// The browser SDK's two integrations that build on them as they load go with them.
+jest.mock('@sentry-internal/feedback', () => ({}));
+jest.mock(require.resolve('@sentry/browser').replace(/index\.js$/, 'feedbackSync.js'), () => ({}));
+jest.mock(require.resolve('@sentry/browser').replace(/index\.js$/, 'feedbackAsync.js'), () => ({}));
+
 // The real SDK, with a transport that keeps what it would send.
 const mockEnvelopes: Envelope[] = [];
 jest.mock('@sentry/react-native', () => {
@@ -58,6 +64,10 @@ beforeEach(() => {
 afterAll(() => Sentry.close());
 
 describe('the phone crash reporter', () => {
+  it("runs without the SDK's feedback modules, which the phone bundle leaves out", () => {
+    expect(jest.requireActual('@sentry/browser').feedbackIntegration).toBeUndefined();
+  });
+
   it('initialises the SDK with the DSN, without its handler that ends the app', () => {
     const client = Sentry.getClient();
     expect(client?.getOptions().dsn).toBe(DSN);

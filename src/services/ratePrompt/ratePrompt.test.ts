@@ -25,7 +25,11 @@ function device() {
 }
 
 /** A start of the app on the device, with a dialog the test answers. */
-async function start(on: ReturnType<typeof device>, store: PreferencesStore = on.store) {
+async function start(
+  on: ReturnType<typeof device>,
+  store: PreferencesStore = on.store,
+  given: typeof settings = settings,
+) {
   const asked: RateDialogTexts[] = [];
   const answers: ((answer: RateAnswer) => void)[] = [];
   const storeListings: string[] = [];
@@ -40,7 +44,7 @@ async function start(on: ReturnType<typeof device>, store: PreferencesStore = on
       openStoreListing: async (storeId) => void storeListings.push(storeId),
     },
   });
-  const ready = prompt.setUp(settings);
+  const ready = prompt.setUp(given);
   await ready;
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -58,6 +62,18 @@ async function start(on: ReturnType<typeof device>, store: PreferencesStore = on
 }
 
 describe('the rate prompt', () => {
+  it('switched off in the definition, never asks and stores nothing', async () => {
+    const phone = device();
+    const app = await start(phone, phone.store, { ...settings, enabled: false, minDays: 0 });
+    phone.clock.time = FIRST_START + 30 * DAY_MS;
+    expect(app.drawPages(5)).toBe(0);
+    expect(Object.values(RATE_KEYS).map((key) => phone.storage.getItem(key))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it('asks nothing in the first three days, however many pages are drawn', async () => {
     const phone = device();
     const app = await start(phone);

@@ -34,9 +34,18 @@ export class RatePrompt {
     this.dialog = deps.dialog ?? platformDialog;
   }
 
-  /** Creates the engine and reads its state; `ready` once the state is read and saved. */
+  /**
+   * Creates the engine and reads its state; `ready` once the state is read and saved.
+   * A prompt the publisher switched off gets no engine: it never asks and counts nothing.
+   */
   setUp(settings: RatePromptSettings): Promise<void> {
     this.settings = settings;
+    if (!settings.enabled) {
+      this.engine = undefined;
+      this.ready = false;
+      this.waiting = undefined;
+      return Promise.resolve();
+    }
     const engine = new RateEngine(
       settings,
       this.deps.store ?? preferences,

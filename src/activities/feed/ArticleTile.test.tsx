@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { CARD_OUTLINE } from '../../definition/theme';
+import { buildAppTheme, CARD_OUTLINE } from '../../definition/theme';
+import { lightPalette } from '../../definition/testing/factories';
 import type { RssActivity } from '../../definition/types';
 import { captureLogs } from '../../lib/log';
 import { sharedRequests } from '../../services/share/share';
@@ -127,6 +128,29 @@ describe('what a tile shows', () => {
       borderRadius: CARD_OUTLINE.cornerRadius,
       borderColor: cssColor(CARD_OUTLINE.borderColor),
     });
+  });
+
+  // A light theme's on-surface colour is dark: on the darkened picture it would not be read.
+  it.each([
+    ['with a picture: white, edged in black', PICTURE, 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 1)'],
+    [
+      'on the grey card: on-surface, edged in white',
+      undefined,
+      'rgb(0, 0, 0)',
+      'rgba(255, 255, 255, 0.6)',
+    ],
+  ])('in a light theme draws the headline and the date %s', async (_name, image, colour, edge) => {
+    const theme = buildAppTheme(lightPalette);
+    const { tile } = await showTile(
+      { ...DATED, image },
+      { theme, articleOptions: ['date', 'share'] },
+    );
+    for (const text of [DATED.title!, formatArticleDate(new Date(DATED.pubDate!))]) {
+      expect(StyleSheet.flatten(within(tile).getByText(text).props.style)).toMatchObject({
+        color: colour,
+        textShadowColor: edge,
+      });
+    }
   });
 
   it('shows no headline for an article without a title', async () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import type { AppTheme } from '../../definition/theme';
+import { estimateBrightness, WHITE, type AppTheme } from '../../definition/theme';
 import type { RssActivity } from '../../definition/types';
 import { usePageContext } from '../../shell/pageContext';
 import { cssColor } from '../../shell/theme/color';
@@ -19,12 +19,11 @@ const CARD_ELEVATION = 5;
 const CARD_MARGIN = 4;
 const DEFAULT_CORNER_RADIUS = 4;
 const SHARE_PADDING = { left: 8, top: 8, right: 3, bottom: 3 };
-// White text on the mid grey card, or on a light picture, needs a dark edge to be read.
-const READABLE_ON_LIGHT = {
-  textShadowColor: 'rgba(0, 0, 0, 1)',
-  textShadowOffset: { width: 0, height: 0 },
-  textShadowRadius: 3,
-};
+// Light text on the mid grey card, or on a light picture, needs a dark edge to be read;
+// dark text (a light theme's on the grey card) a light one.
+const EDGE = { textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 3 };
+const DARK_EDGE = { ...EDGE, textShadowColor: 'rgba(0, 0, 0, 1)' };
+const LIGHT_EDGE = { ...EDGE, textShadowColor: 'rgba(255, 255, 255, 0.6)' };
 
 /** What a screen reader says for a tile: one item, its headline and the date it shows. */
 export function articleLabel(title: string | undefined, shownDate: string | undefined): string {
@@ -35,9 +34,12 @@ export function articleLabel(title: string | undefined, shownDate: string | unde
 export function ArticleTile({ activity, article }: { activity: RssActivity; article: Article }) {
   const theme = useAppTheme();
   const context = usePageContext();
-  const onSurface = theme.palette.onSurface;
   const { title, date, link } = article;
   const image = pictureAddress(article.image, activity.feedUrl);
+  // Over the darkened picture the text is white whatever the theme: a light theme's
+  // on-surface colour is dark and would vanish there.
+  const onSurface = image === undefined ? theme.palette.onSurface : WHITE;
+  const edge = estimateBrightness(onSurface) === 'light' ? DARK_EDGE : LIGHT_EDGE;
   const showDate = activity.articleOptions.includes('date') && date !== undefined;
   // Sharing needs a link; an article without one gets no share button.
   const showShare = activity.articleOptions.includes('share') && !!link;
@@ -64,10 +66,7 @@ export function ArticleTile({ activity, article }: { activity: RssActivity; arti
             <View style={styles.titleSpace}>
               {title !== undefined && (
                 <Text
-                  style={[
-                    titleStyle && nativeTextStyle({ ...titleStyle, color: onSurface }),
-                    READABLE_ON_LIGHT,
-                  ]}
+                  style={[titleStyle && nativeTextStyle({ ...titleStyle, color: onSurface }), edge]}
                 >
                   {title}
                 </Text>
@@ -79,10 +78,7 @@ export function ArticleTile({ activity, article }: { activity: RssActivity; arti
                   <Text
                     numberOfLines={1}
                     ellipsizeMode="clip"
-                    style={[
-                      dateStyle && nativeTextStyle({ ...dateStyle, color: onSurface }),
-                      READABLE_ON_LIGHT,
-                    ]}
+                    style={[dateStyle && nativeTextStyle({ ...dateStyle, color: onSurface }), edge]}
                   >
                     {shownDate}
                   </Text>

@@ -47,9 +47,12 @@ function specStyle(spec: TextStyleSpec): TextStyle {
   });
 }
 
-/** What a screen reader says for a tile: one item, its caption and description. */
+/**
+ * What a screen reader says for a tile: one item, its caption and description as they
+ * are read on it (a voice control user says what is written, so no punctuation is added).
+ */
 export function tileLabel(tile: Pick<DashboardTile, 'caption' | 'description'>): string {
-  return [tile.caption, tile.description].filter((text) => text.trim() !== '').join(', ');
+  return [tile.caption, tile.description].filter((text) => text.trim() !== '').join(' ');
 }
 
 /** A picture tile that opens its activity. */
@@ -87,7 +90,11 @@ export function DashboardTileView({
           <View
             style={[styles.captionPanel, { backgroundColor: cssColor(tile.captionBackground) }]}
           >
-            <Text style={caption && nativeTextStyle(caption)}>{tile.caption}</Text>
+            <Text style={caption && nativeTextStyle(caption)}>
+              {tile.caption}
+              {/* Read as the label says: the two texts do not run into one word. */}
+              {tile.description.trim() !== '' && ' '}
+            </Text>
             <Text style={[styles.description, description && nativeTextStyle(description)]}>
               {tile.description}
             </Text>

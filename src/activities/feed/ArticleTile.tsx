@@ -25,9 +25,12 @@ const EDGE = { textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 3 };
 const DARK_EDGE = { ...EDGE, textShadowColor: 'rgba(0, 0, 0, 1)' };
 const LIGHT_EDGE = { ...EDGE, textShadowColor: 'rgba(255, 255, 255, 0.6)' };
 
-/** What a screen reader says for a tile: one item, its headline and the date it shows. */
+/**
+ * What a screen reader says for a tile: one item, its headline and the date it shows,
+ * as they are read on it (a voice control user says what is written).
+ */
 export function articleLabel(title: string | undefined, shownDate: string | undefined): string {
-  return [title?.trim() || 'Article', shownDate].filter(Boolean).join(', ');
+  return [title?.trim() || 'Article', shownDate].filter(Boolean).join(' ');
 }
 
 /** One cell of a feed's grid: the article's picture, headline and, when asked for, date and share button. */
@@ -69,6 +72,8 @@ export function ArticleTile({ activity, article }: { activity: RssActivity; arti
                   style={[titleStyle && nativeTextStyle({ ...titleStyle, color: onSurface }), edge]}
                 >
                   {title}
+                  {/* Read as the label says: the headline and the date do not run into one word. */}
+                  {showDate && ' '}
                 </Text>
               )}
             </View>

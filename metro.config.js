@@ -1,8 +1,10 @@
-// The build compiles in exactly one app definition: the generated one, or the
-// demo one (addresses on the local demo server) when APP_DEFINITION=demo.
+// The build compiles in exactly one app definition: the generated one, the demo one
+// (addresses on the local demo server) when APP_DEFINITION=demo, or another that
+// APP_DEFINITION names (scripts/appDefinitions.cjs).
 const { spawnSync } = require('child_process');
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { definitionModule } = require('./scripts/appDefinitions.cjs');
 
 // Every bundle (web, phone, a store build) starts with the definition check: a broken
 // definition stops the build instead of shipping a blank screen.
@@ -33,11 +35,15 @@ config.resolver.assetExts.push('html');
 // The web build's faces (src/shell/theme/faceFiles.web.ts).
 config.resolver.assetExts.push('woff2');
 // A benchmark's own definition is named by its module's path.
-const definitionModule = process.env.APP_DEFINITION_MODULE
-  ? path.resolve(process.env.APP_DEFINITION_MODULE)
-  : process.env.APP_DEFINITION === 'demo'
-    ? path.join(__dirname, 'demo/definition/index.ts')
-    : path.join(__dirname, 'src/definition/generated/index.ts');
+let definitionFile;
+try {
+  definitionFile = process.env.APP_DEFINITION_MODULE
+    ? path.resolve(process.env.APP_DEFINITION_MODULE)
+    : definitionModule();
+} catch (error) {
+  console.error(`Build stopped: ${error.message}`);
+  process.exit(1);
+}
 
 // Nor does the app show the crash SDK's feedback form. This SDK has no option to leave its
 // browser part out yet, so those modules resolve to nothing here, as they do with the SDK's
@@ -52,7 +58,7 @@ const leftOutFeedback = (context, moduleName) =>
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@app/definition') {
-    return { type: 'sourceFile', filePath: definitionModule };
+    return { type: 'sourceFile', filePath: definitionFile };
   }
   if (leftOutFeedback(context, moduleName)) return { type: 'empty' };
   return upstream

@@ -1,11 +1,18 @@
-// Checks the generated and the demo definitions for what the builder guarantees by
-// construction; prints each violation with its place and fails when there is one.
+// Checks the app definitions for what the builder guarantees by construction and for
+// every value the runtime cannot use; prints each violation with its place and fails
+// when there is one. The generated, the demo and the sample apps' definitions are
+// checked, and one of one's own when APP_DEFINITION names it.
 // Usage: npm run check-definition
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { checkDefinition, violationLine } from '../src/definition/check';
 import type { AppDefinition } from '../src/definition/types';
-import { loadDefinitions, type Definitions } from './definitions';
+import {
+  appDefinitions,
+  loadDefinitions,
+  type DefinitionModule,
+  type Definitions,
+} from './definitions';
 
 // The bundler packs the pictures the definitions name; here each only has to be a file
 // that exists.
@@ -17,22 +24,60 @@ try {
   console.error(`The definitions do not load: ${(error as Error).message.split('\n')[0]}`);
   process.exit(1);
 }
-const { generated, demo, packagedFiles } = loaded;
-
-const packaged = (assetPath: string) => {
-  const file = generated.assetSource(assetPath) as unknown as string | undefined;
-  return file !== undefined && packagedFiles.has(file) && existsSync(file);
-};
+const { generated, demo, samples, chosen, packagedFiles } = loaded;
 
 // A broken definition can have findings by the thousand; the first ones tell what is wrong.
 const SHOWN = 100;
 
+interface Checked {
+  readonly name: string;
+  readonly module: DefinitionModule;
+  readonly build: () => AppDefinition;
+  /** Only a demo's addresses may be http, on the loopback where its server answers. */
+  readonly loopbackServer: boolean;
+}
+
+const checked: Checked[] = [
+  {
+    name: 'generated definition',
+    module: generated,
+    build: generated.buildAppDefinition,
+    loopbackServer: false,
+  },
+  { name: 'demo definition', module: demo, build: demo.buildAppDefinition, loopbackServer: true },
+];
+for (const [name, sample] of samples) {
+  checked.push({
+    name: `${name} demo definition`,
+    module: sample,
+    build: sample.buildAppDefinition,
+    loopbackServer: true,
+  });
+  if (sample.buildPublishedDefinition) {
+    checked.push({
+      name: `${name} definition`,
+      module: sample,
+      build: sample.buildPublishedDefinition,
+      loopbackServer: false,
+    });
+  }
+}
+const own = process.env.APP_DEFINITION;
+if (own && !Object.hasOwn(appDefinitions.NAMED_DEFINITIONS, own)) {
+  checked.push({
+    name: `definition of ${own}`,
+    module: chosen,
+    build: chosen.buildAppDefinition,
+    loopbackServer: false,
+  });
+}
+
 let failed = false;
-// Only the demo's addresses may be http, on the loopback where its server answers.
-for (const [name, build, loopbackServer] of [
-  ['generated definition', generated.buildAppDefinition, false],
-  ['demo definition', demo.buildAppDefinition, true],
-] as [string, () => AppDefinition, boolean][]) {
+for (const { name, module, build, loopbackServer } of checked) {
+  const packaged = (assetPath: string) => {
+    const file = module.assetSource(assetPath) as unknown as string | undefined;
+    return file !== undefined && packagedFiles.has(file) && existsSync(file);
+  };
   let app: AppDefinition;
   try {
     app = build();

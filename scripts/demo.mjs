@@ -1,16 +1,27 @@
 // From a fresh clone to a running demo: install, build the web app, serve it.
-// Usage: npm run demo [-- --port N]
+// Usage: npm run demo [-- [--port N] [--app <name>]] (the sample apps: scripts/appDefinitions.cjs)
 import {
   busyPortMessage,
   commandLineOptions,
   portIsFree,
   startDemoServer,
 } from '../demo/server.mjs';
-import { buildWeb } from './build-web.mjs';
-import { ensureNodeModules } from './common.mjs';
+import { buildOptions, buildWeb, defaultOutDir } from './build-web.mjs';
+import { createRequire } from 'node:module';
+import { ensureNodeModules, repoRoot } from './common.mjs';
+import path from 'node:path';
 
 const options = commandLineOptions();
 const port = options.port ?? 8642;
+const { SAMPLE_APPS } = createRequire(import.meta.url)('./appDefinitions.cjs');
+const app = buildOptions(process.argv.slice(2)).app ?? 'demo';
+if (app !== 'demo' && !SAMPLE_APPS.includes(app)) {
+  console.error(
+    `--app names a sample app: ${SAMPLE_APPS.join(', ')} (or leave it out for the demo)`,
+  );
+  process.exit(2);
+}
+const distDir = path.join(repoRoot, defaultOutDir(app));
 // Before the build, which takes a while: a busy port would only fail after it.
 if (!(await portIsFree(port))) {
   console.error(busyPortMessage(port, '`npm run demo -- --port N`'));
@@ -19,12 +30,12 @@ if (!(await portIsFree(port))) {
 
 const installed = ensureNodeModules();
 if (installed !== 0) process.exit(installed);
-const built = buildWeb();
+const built = buildWeb({ app, outDir: distDir });
 if (built !== 0) process.exit(built);
 
 let server;
 try {
-  server = await startDemoServer({ port });
+  server = await startDemoServer({ port, distDir });
 } catch (error) {
   const busy = /** @type {{ code?: string }} */ (error).code === 'EADDRINUSE';
   console.error(

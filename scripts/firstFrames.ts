@@ -132,10 +132,8 @@ function drawingInPage(): Drawing {
 async function main(): Promise<number> {
   const repoRoot = path.join(__dirname, '..');
   const distDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
-  const { generated, demo } = loadDefinitions();
-  const app: AppDefinition = (
-    process.env.APP_DEFINITION === 'demo' ? demo : generated
-  ).buildAppDefinition();
+  const { chosen } = loadDefinitions();
+  const app: AppDefinition = chosen.buildAppDefinition();
   const routes = firstFrameRoutes(app).filter((route) =>
     existsSync(path.join(distDir, routeFolder(route)!, 'index.html')),
   );

@@ -107,10 +107,8 @@ export async function writeServiceWorker(
 async function main(): Promise<number> {
   const repoRoot = path.join(__dirname, '..');
   const distDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
-  const { generated, demo } = loadDefinitions();
-  const app: AppDefinition = (
-    process.env.APP_DEFINITION === 'demo' ? demo : generated
-  ).buildAppDefinition();
+  const { chosen } = loadDefinitions();
+  const app: AppDefinition = chosen.buildAppDefinition();
   const kind: WorkerKind = process.env.SERVICE_WORKER === 'retire' ? 'retiring' : 'precaching';
   const { count, size } = await writeServiceWorker(distDir, app, kind);
   console.log(

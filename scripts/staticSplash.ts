@@ -104,10 +104,8 @@ function main(): number {
   const repoRoot = path.join(__dirname, '..');
   const distDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
   const index = path.join(distDir, 'index.html');
-  const { generated, demo } = loadDefinitions();
-  const app: AppDefinition = (
-    process.env.APP_DEFINITION === 'demo' ? demo : generated
-  ).buildAppDefinition();
+  const { chosen } = loadDefinitions();
+  const app: AppDefinition = chosen.buildAppDefinition();
   const exported = readFileSync(index, 'utf8');
   // Written already, from the page as the bundler made it.
   if (exported.includes(`id="${STATIC_SPLASH_ID}"`)) return 0;
@@ -122,7 +120,7 @@ function main(): number {
   if (!app.splash) return 0;
   const address = (assetPath: string | undefined) => {
     if (!assetPath) return undefined;
-    const file = generated.assetSource(assetPath) as unknown as string | undefined;
+    const file = chosen.assetSource(assetPath) as unknown as string | undefined;
     return file === undefined ? undefined : exportedAddress(distDir, repoRoot, file);
   };
   const pictures = {

@@ -21,7 +21,9 @@ const steps = [
   ['format: prettier --check .', () => run('npx', ['prettier', '--check', '.'])],
   ['definition check', () => run('npx', ['tsx', 'scripts/check-definition.ts'])],
   ['unit: jest --ci', () => run('npx', ['jest', '--ci'])],
-  ['web build', buildWeb],
+  ['web build', () => buildWeb({ app: 'demo' })],
+  // The browser tests draw the sample station app too (e2e/apps/riverside-fm).
+  ['web build of the sample station app', () => buildWeb({ app: 'riverside-fm' })],
   // Both build into scratch folders and leave nothing behind (scripts/checkNative.ts).
   [
     'phone bundle: Hermes bytecode of the native sides',

@@ -216,10 +216,8 @@ export function drawIcons(app: AppDefinition, launcher: LauncherPictures): Map<s
 function main(): number {
   const repoRoot = path.join(__dirname, '..');
   const distDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
-  const { generated, demo } = loadDefinitions();
-  const app: AppDefinition = (
-    process.env.APP_DEFINITION === 'demo' ? demo : generated
-  ).buildAppDefinition();
+  const { chosen } = loadDefinitions();
+  const app: AppDefinition = chosen.buildAppDefinition();
   const pictures = path.join(repoRoot, 'src', 'definition', 'generated');
   const launcher = {
     icon: readFileSync(path.join(pictures, NATIVE_APP.icon)),

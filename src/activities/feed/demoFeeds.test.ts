@@ -54,3 +54,21 @@ it.each(['no-items.xml', 'latin1.xml', 'bad-date.atom', 'not-found.html'])(
     expect(noticeFor(outcome).title).toBe('Error');
   },
 );
+
+// The sample station app's feeds (demo/feeds/riverside-fm); an Atom entry's pictures are not read.
+it.each([
+  ['news.xml', ['studio', 'river', undefined], [true, true, true]],
+  ['podcasts.atom', [undefined, undefined], [true, true]],
+  ['gigs.xml', ['crowd', 'river'], [true, false]],
+  ['morning-show.xml', ['studio', 'river'], [true, true]],
+])('riverside-fm/%s gives its articles, pictures and dates', async (name, pictures, dated) => {
+  const outcome = await read(`riverside-fm/${name}`);
+  if (outcome.kind !== 'ok') throw new Error(`${name}: ${outcome.description}`);
+  expect(outcome.articles.map((a) => a.image)).toEqual(
+    pictures.map((p) => p && `${DEMO}/sites/riverside-fm/images/${p}.png`),
+  );
+  expect(outcome.articles.map((a) => a.date !== undefined)).toEqual(dated);
+  for (const article of outcome.articles) {
+    expect(article.link).toMatch(/^http:\/\/127\.0\.0\.1:8642\/sites\/riverside-fm\/story\.html\?/);
+  }
+});

@@ -1,25 +1,28 @@
-// Start-up of our web build against a blank app of the same shape (bench/blank): the
-// bytes the first page needs and the time until "Home" is on screen, on localhost and
-// on an emulated slow link. The two apps take turns round by round, each load in a
-// fresh browser context; every ratio is the median of the rounds' ratios, with their
-// range.
+// Start-up of our web build against a blank app of the same shape (bench/blank), both
+// bundled alike (bench/lib/builds.ts) and served alike (Brotli): what a user waits for.
+// "Home" comes after the splash, and is printed as it is. An address of a page of its
+// own (the about page, a feed page, a website page) skips the splash: its content (the
+// about page drawn by the app, a feed page's first tile, a website page's page loaded in
+// its frame), and the first tap the app answers there (its ripple drawn, tapping from
+// when the content is on screen), are each set against the blank app's "Home" and its
+// first tap of the same round. All of it on localhost, and on a slow link with the CPU
+// slowed as Lighthouse's mobile setting slows it. The loads take turns round by round,
+// each in a fresh browser context; a ratio is the median of the rounds' ratios, with
+// their range. Last, the JavaScript each first page fetched and all of the builds',
+// with Brotli as they are sent.
 //
-// Our app shows its splash first. The page's Math.random is stubbed to 0, so the
-// splash draws its display time at the definition's minimum; the ping that could
-// re-time it is blocked, and the simulated ad network fills no interstitial. "Home"
-// less that display time is the wait the app itself adds, which is what the blank
-// app's "Home" is compared with. The display time counts from the page's own drawing of
-// the splash, so the app's start runs during it; the handover once it is up is printed
-// on its own.
+// The page's Math.random is stubbed to 0, so our splash draws its display time at the
+// definition's minimum; the pings that could re-time it are blocked, and the simulated
+// ad network fills no interstitial.
 /* eslint-disable @typescript-eslint/no-require-imports -- the definition loads after the picture hook */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { brotliCompressSync, constants } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import type * as Demo from '../demo/definition';
 import { startDemoServer } from '../demo/server.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { INTERSTITIAL_AD_UNIT } from '../e2e/fixtures';
+import { INTERSTITIAL_AD_UNIT, ROUTES } from '../e2e/fixtures';
 import {
   BLANK,
   ensureBuilt,
@@ -29,11 +32,15 @@ import {
   repoRoot,
   type AppName,
 } from './lib/builds';
-import { formatRatio, interleave, median, ratioOf, type Rounds } from './lib/rounds';
+import { formatRatio, interleave, median, ratioOf, type Ratio, type Rounds } from './lib/rounds';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 7));
-const apps = [OURS, BLANK] as const;
-type Name = AppName;
+
+/** Goals: every page of its own address at most this many times the blank app's "Home". */
+const CONTENT_GOAL = 1.05;
+/** The first page's JavaScript, and all of it, against the blank app's (Brotli). */
+const FIRST_PAGE_JS_GOAL = 1.1;
+const ALL_JS_GOAL = 1.3;
 
 type Link = {
   name: string;
@@ -44,20 +51,85 @@ type Link = {
     downloadThroughput: number;
     uploadThroughput: number;
   };
+  /** Chromium's CPU throttling: this many times slower. */
+  cpuSlowdown?: number;
 };
 
 const LINKS: Link[] = [
   { name: 'localhost' },
   {
-    name: 'slow link (9 Mbit/s down, 60 ms latency)',
+    name: 'slow link (9 Mbit/s down, 60 ms latency), CPU slowed 4×',
     conditions: {
       offline: false,
       latency: 60,
       downloadThroughput: 9_000_000 / 8,
       uploadThroughput: -1,
     },
+    cpuSlowdown: 4,
   },
 ];
+
+/** What shows that a page's content is on screen. */
+type Content =
+  /** A text in the page's own face (not in a fallback while its face loads). */
+  | { kind: 'text'; text: string }
+  /** The page loaded in the website page's frame. */
+  | { kind: 'frame' };
+
+type Scenario = 'home' | 'about' | 'feed' | 'website' | 'blank';
+
+interface Target {
+  readonly app: AppName;
+  readonly path: string;
+  readonly label: string;
+  readonly content: Content;
+  /** Whether the first answered tap is measured: on every page opened at its address. */
+  readonly tap: boolean;
+}
+
+// The demo's texts: its about page's version line and the first article of Local News.
+const TARGETS: Record<Scenario, Target> = {
+  home: {
+    app: 'ours',
+    path: '/',
+    label: '"Home" after the splash, as a user sees it',
+    content: { kind: 'text', text: 'Home' },
+    tap: false,
+  },
+  about: {
+    app: 'ours',
+    path: ROUTES.about,
+    label: 'the about page, drawn by the app',
+    content: { kind: 'text', text: 'VERSION 1.1.1 / 4.0' },
+    tap: true,
+  },
+  feed: {
+    app: 'ours',
+    path: ROUTES.localNews,
+    label: "a feed page's first tile",
+    content: { kind: 'text', text: 'Harbour festival returns this weekend' },
+    tap: true,
+  },
+  website: {
+    app: 'ours',
+    path: ROUTES.frontPage,
+    label: "a website page's page, loaded",
+    content: { kind: 'frame' },
+    tap: true,
+  },
+  blank: {
+    app: 'blank',
+    path: '/',
+    label: 'the blank app\'s "Home"',
+    content: { kind: 'text', text: 'Home' },
+    tap: true,
+  },
+};
+const SCENARIOS = Object.keys(TARGETS) as Scenario[];
+const OURS_SCENARIOS = SCENARIOS.filter((name) => name !== 'blank');
+
+/** The app bar's leading control (ours: Back above a page opened at its address). */
+const TAP_POINT = { x: 28, y: 28 };
 
 /** The analytics pings and events, wherever the definition sends them: their replies re-time the splash. */
 const BLOCKED_URLS = ['*/v3/ping/*', '*/v3/event/*'];
@@ -73,78 +145,75 @@ function splashMinimumMs(): number {
   return demo.buildAppDefinition().splash?.minDisplayMs ?? 0;
 }
 
-type Kind = 'js' | 'fonts' | 'pictures' | 'other';
-type Bytes = Record<Kind | 'all', number>;
-
-type Load = {
-  firstPaint: number;
+type Marks = {
   /** Ours: when the page's own splash had its picture in, which the splash's time counts from. */
   splashDrawn?: number;
-  /** Ours: the splash; the blank app: "Home". */
-  firstPage: number;
-  home: number;
-  beforeHome: Bytes;
-  settled: Bytes;
-  /** Paths of the scripts requested before "Home" was on screen. */
-  scriptsBeforeHome: string[];
+  content?: number;
+  /** The first tap's ripple. */
+  tap?: number;
+  taps: number;
 };
 
-type Marks = { splash?: number; splashDrawn?: number; home?: number };
+type WatchOptions = { adUnitId: string; content: Content };
 
-/**
- * Runs in the page from its start: on every frame, notes when the splash and "Home"
- * are first on screen. "Home" counts once its face has loaded, not while the
- * browser hides text that waits for its font.
- */
-function watchForPages(adUnitId: string): void {
-  const page = globalThis as unknown as {
-    __simulatedAdsPreset?: unknown;
-    __benchMarks?: Marks;
-  };
+/** Runs in the page from its start: notes on every frame whether the content is on screen. */
+function watchPage({ adUnitId, content }: WatchOptions): void {
+  const page = globalThis as unknown as { __simulatedAdsPreset?: unknown; __benchMarks?: Marks };
   page.__simulatedAdsPreset = { defaults: { [adUnitId]: { load: 'failed' } } };
   Math.random = () => 0;
-  const marks: Marks = {};
+  const marks: Marks = { taps: 0 };
   page.__benchMarks = marks;
-  const drawn = (element: Element | null | undefined) => {
-    if (!element || !element.checkVisibility()) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
-  };
-  const homeTitle = () => {
-    const byId = document.querySelector('[data-testid="app-bar-title"]');
-    if (byId?.textContent === 'Home') return byId;
-    return Array.from(document.querySelectorAll('body *')).find(
-      (element) => element.childElementCount === 0 && element.textContent === 'Home',
+  // The app's buttons draw a ripple in the handler of the press.
+  new MutationObserver((records) => {
+    if (marks.tap !== undefined) return;
+    for (const record of records) {
+      for (const node of Array.from(record.addedNodes)) {
+        if (node instanceof Element && node.hasAttribute('data-paper-ripple')) {
+          marks.tap = performance.now();
+          return;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  addEventListener('pointerdown', () => marks.taps++, { capture: true });
+  if (content.kind === 'frame') {
+    document.addEventListener(
+      'load',
+      (event) => {
+        const frame = event.target;
+        if (frame instanceof HTMLIFrameElement && frame.src.startsWith('http')) {
+          marks.content ??= performance.now();
+        }
+      },
+      true,
     );
+  }
+  const drawnText = (text: string) => {
+    const found = document.evaluate(
+      `//body//*[text()="${text}"]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const element = found.snapshotItem(i) as Element;
+      if (!element.checkVisibility()) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      if (document.fonts.check(font, text)) return true;
+    }
+    return false;
   };
   const check = () => {
-    const now = performance.now();
     const noted = document.getElementById('static-splash')?.getAttribute('data-shown-at');
     if (noted) marks.splashDrawn = Number(noted) - performance.timeOrigin;
-    if (marks.splash === undefined && drawn(document.querySelector('[data-testid="splash"]'))) {
-      marks.splash = now;
-    }
-    const title = homeTitle();
-    if (title && drawn(title)) {
-      const style = getComputedStyle(title);
-      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      if (document.fonts.check(font, 'Home')) marks.home = now;
-    }
-    if (marks.home === undefined) requestAnimationFrame(check);
+    if (content.kind === 'text' && drawnText(content.text)) marks.content ??= performance.now();
+    if (marks.content === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
-}
-
-function kindOf(url: string): Kind {
-  const pathname = new URL(url).pathname.toLowerCase();
-  if (pathname.endsWith('.js')) return 'js';
-  if (/\.(ttf|otf|woff2?)$/.test(pathname)) return 'fonts';
-  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(pathname)) return 'pictures';
-  return 'other';
-}
-
-function emptyBytes(): Bytes {
-  return { js: 0, fonts: 0, pictures: 0, other: 0, all: 0 };
 }
 
 type Transfer = { url: string; startTime: number; transferSize: number };
@@ -162,201 +231,261 @@ function transfers(): Transfer[] {
   }));
 }
 
-function tally(list: Transfer[]): Bytes {
-  const bytes = emptyBytes();
-  for (const { url, transferSize } of list) {
-    bytes[kindOf(url)] += transferSize;
-    bytes.all += transferSize;
+type Load = {
+  firstPaint: number;
+  splashDrawn?: number;
+  content: number;
+  tap?: number;
+  /** Bytes on the wire before the content was on screen. */
+  bytes: number;
+  /** Paths of the scripts requested before the content was on screen. */
+  scripts: string[];
+};
+
+async function waitForMark(page: Page, mark: 'content' | 'tap', url: string): Promise<number> {
+  try {
+    const handle = await page.waitForFunction(
+      (name) => (globalThis as { __benchMarks?: Marks }).__benchMarks?.[name] ?? false,
+      mark,
+      { polling: 50, timeout: 60_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch (error) {
+    const shown = await page.evaluate(() => document.body.innerText.slice(0, 200));
+    throw new Error(`No ${mark} at ${url} (page shows ${JSON.stringify(shown)})`, {
+      cause: error,
+    });
   }
-  return bytes;
 }
 
-async function loadOnce(browser: Browser, url: string, link: Link): Promise<Load> {
+/** Taps the app bar's leading control, again and again, until the app answers. */
+async function tapUntilAnswered(page: Page, url: string): Promise<number> {
+  let answered = false;
+  const answer = waitForMark(page, 'tap', url).finally(() => (answered = true));
+  while (!answered) await page.touchscreen.tap(TAP_POINT.x, TAP_POINT.y).catch(() => {});
+  return answer;
+}
+
+async function loadOnce(
+  browser: Browser,
+  origin: string,
+  target: Target,
+  link: Link,
+): Promise<Load> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     // tsx keeps function names with a helper the page does not have.
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    await context.addInitScript(watchForPages, INTERSTITIAL_AD_UNIT);
+    const options: WatchOptions = { adUnitId: INTERSTITIAL_AD_UNIT, content: target.content };
+    await context.addInitScript(watchPage, options);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setBlockedURLs', { urls: BLOCKED_URLS });
     if (link.conditions) await cdp.send('Network.emulateNetworkConditions', link.conditions);
+    if (link.cpuSlowdown) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpuSlowdown });
+    }
+    const url = new URL(target.path, origin).href;
     await page.goto(url, { waitUntil: 'commit' });
-    const marks = await page
-      .waitForFunction(
-        () => {
-          const marks = (globalThis as { __benchMarks?: Marks }).__benchMarks;
-          return marks?.home !== undefined && marks;
-        },
-        null,
-        { polling: 100, timeout: 60_000 },
-      )
-      .then((handle) => handle.jsonValue() as Promise<Marks>)
-      .catch(async (error: Error) => {
-        const shown = await page.evaluate(() => document.body.innerText.slice(0, 200));
-        throw new Error(`"Home" did not appear at ${url} (page shows ${JSON.stringify(shown)})`, {
-          cause: error,
-        });
-      });
+    const content = await waitForMark(page, 'content', url);
+    const tap = target.tap ? await tapUntilAnswered(page, url) : undefined;
     // The paint entry is queued only after the frame is presented.
     const firstPaint = (await (
       await page.waitForFunction(
         () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
         null,
-        { polling: 'raf', timeout: 5_000 },
+        { polling: 'raf', timeout: 10_000 },
       )
     ).jsonValue()) as number;
-    const home = marks.home!;
-    // What follows "Home": the network quiet for a second, or ten seconds at most.
-    let seen = -1;
-    for (let waited = 0; waited < 10_000; waited += 1_000) {
-      await page.waitForTimeout(1_000);
-      const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-      if (count === seen) break;
-      seen = count;
-    }
-    const all = await page.evaluate(transfers);
-    const early = all.filter((transfer) => transfer.startTime < home);
+    const marks = (await page.evaluate(
+      () => (globalThis as { __benchMarks?: Marks }).__benchMarks,
+    )) as Marks;
+    const early = (await page.evaluate(transfers)).filter(
+      (transfer) => transfer.startTime < content,
+    );
     return {
       firstPaint,
       splashDrawn: marks.splashDrawn,
-      firstPage: marks.splash ?? home,
-      home,
-      beforeHome: tally(early),
-      settled: tally(all),
-      scriptsBeforeHome: early
-        .filter((transfer) => kindOf(transfer.url) === 'js')
-        .map((transfer) => new URL(transfer.url).pathname),
+      content,
+      tap,
+      bytes: early.reduce((sum, { transferSize }) => sum + transferSize, 0),
+      scripts: early
+        .map((transfer) => new URL(transfer.url).pathname)
+        .filter((pathname) => pathname.endsWith('.js')),
     };
   } finally {
     await context.close();
   }
 }
 
-function gzippedSize(distDir: string, paths: readonly string[]): number {
-  return paths.reduce(
-    (sum, urlPath) =>
-      sum + gzipSync(readFileSync(path.join(distDir, urlPath)), { level: 9 }).length,
-    0,
-  );
+/** A file's size as the server sends it: its Brotli copy's, or compressed here alike. */
+function brotliSize(file: string): number {
+  if (existsSync(`${file}.br`)) return readFileSync(`${file}.br`).length;
+  return brotliCompressSync(readFileSync(file), {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length;
 }
 
-function allJsGzipped(distDir: string): number {
-  return files(distDir)
-    .filter((file) => file.endsWith('.js'))
-    .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+const scriptsSize = (distDir: string, paths: readonly string[]) =>
+  paths.reduce((sum, urlPath) => sum + brotliSize(path.join(distDir, urlPath)), 0);
+
+/** The app's bundles (what the bundler wrote), and the other scripts of the build apart. */
+function buildScripts(distDir: string): { bundles: number; others: Record<string, number> } {
+  let bundles = 0;
+  const others: Record<string, number> = {};
+  for (const file of files(distDir).filter((name) => name.endsWith('.js'))) {
+    const relative = path.relative(distDir, file);
+    if (relative.startsWith(path.join('_expo', 'static', 'js'))) bundles += brotliSize(file);
+    else others[relative] = brotliSize(file);
+  }
+  return { bundles, others };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+const goal = (ratio: number, most: number) =>
+  `goal ≤ ${most}×: ${ratio <= most ? 'met' : 'not met'}`;
 
-type Row = { label: string; ours: number[]; blank: number[]; unit: (n: number) => string };
+type Series = Record<Scenario, number[]>;
 
-function printRows(rows: Row[], rounds: number): void {
-  const width = 46;
-  console.log(
-    ''.padEnd(width) + 'ours'.padStart(11) + 'blank'.padStart(11) + '   ours/blank, median (range)',
-  );
-  for (const row of rows) {
-    const result: Rounds<Name> = { figures: { ours: row.ours, blank: row.blank }, rounds };
-    const ratio = row.blank.every((value) => value > 0)
-      ? formatRatio(ratioOf(result, 'ours', 'blank'))
-      : '';
+function printRows(
+  title: string,
+  series: Series,
+  scenarios: readonly Scenario[],
+  unit: (n: number) => string,
+  goalOf?: number,
+): Record<string, Ratio> {
+  console.log(`\n${title}`);
+  const label = (scenario: Scenario) => `${TARGETS[scenario].label} (${TARGETS[scenario].path})`;
+  const width = Math.max(...scenarios.map((scenario) => label(scenario).length)) + 2;
+  console.log(''.padEnd(width) + 'ours'.padStart(10) + 'blank'.padStart(10) + '   ours/blank');
+  const ratios: Record<string, Ratio> = {};
+  for (const scenario of scenarios) {
+    const result: Rounds<Scenario> = { figures: series, rounds: series.blank.length };
+    const ratio = ratioOf(result, scenario, 'blank');
+    ratios[scenario] = ratio;
     console.log(
-      row.label.padEnd(width) +
-        row.unit(median(row.ours)).padStart(11) +
-        row.unit(median(row.blank)).padStart(11) +
-        '   ' +
-        ratio,
+      label(scenario).padEnd(width) +
+        unit(median(series[scenario])).padStart(10) +
+        unit(median(series.blank)).padStart(10) +
+        `   ${formatRatio(ratio)}` +
+        (goalOf ? `   ${goal(ratio.median, goalOf)}` : ''),
     );
   }
+  return ratios;
 }
 
 export async function run(): Promise<void> {
-  for (const app of apps) ensureBuilt(app);
+  for (const app of [OURS, BLANK]) ensureBuilt(app);
   const splashMs = splashMinimumMs();
+  const distDirs: Record<AppName, string> = { ours: OURS.distDir, blank: BLANK.distDir };
   const servers = await Promise.all(
-    apps.map((app) => startDemoServer({ port: 0, distDir: app.distDir, quiet: true })),
+    (['ours', 'blank'] as const).map((app) =>
+      startDemoServer({ port: 0, distDir: distDirs[app], quiet: true }),
+    ),
   );
-  const urls: Record<Name, string> = { ours: servers[0]!.url, blank: servers[1]!.url };
-  const distDirs: Record<Name, string> = { ours: apps[0]!.distDir, blank: apps[1]!.distDir };
+  const origins: Record<AppName, string> = { ours: servers[0]!.url, blank: servers[1]!.url };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   const report: Record<string, unknown> = { rounds: ROUNDS, splashMs };
+  const firstLoads: Partial<Record<Scenario, Load>> = {};
   try {
     for (const link of LINKS) {
+      const load = (scenario: Scenario) =>
+        loadOnce(browser, origins[TARGETS[scenario].app], TARGETS[scenario], link);
       // Warm-up: the browser's own first start and the server's first reads.
-      for (const name of ['ours', 'blank'] as const) await loadOnce(browser, urls[name], link);
-      const loads: Record<Name, Load[]> = { ours: [], blank: [] };
-      await interleave<Name>(['ours', 'blank'], ROUNDS, async (name) => {
-        const load = await loadOnce(browser, urls[name], link);
-        loads[name].push(load);
-        return load.home;
+      for (const scenario of SCENARIOS) await load(scenario);
+      const loads = Object.fromEntries(SCENARIOS.map((name) => [name, [] as Load[]])) as Record<
+        Scenario,
+        Load[]
+      >;
+      await interleave<Scenario>(SCENARIOS, ROUNDS, async (scenario) => {
+        const result = await load(scenario);
+        loads[scenario].push(result);
+        firstLoads[scenario] ??= result;
+        return result.content;
       });
-      const series = (figure: (load: Load, name: Name) => number) => ({
-        ours: loads.ours.map((load) => figure(load, 'ours')),
-        blank: loads.blank.map((load) => figure(load, 'blank')),
-      });
-      const net = (load: Load, name: Name) => load.home - (name === 'ours' ? splashMs : 0);
-      const rows: Row[] = [
-        { label: 'first contentful paint', ...series((l) => l.firstPaint), unit: ms },
-        {
-          label: 'first page on screen (ours: the splash)',
-          ...series((l) => l.firstPage),
-          unit: ms,
-        },
-        { label: `"Home" on screen, less ours' ${splashMs} ms splash`, ...series(net), unit: ms },
-        { label: '"Home" on screen, as it is', ...series((l) => l.home), unit: ms },
-        { label: 'bytes before "Home": all', ...series((l) => l.beforeHome.all), unit: kb },
-        { label: '  JavaScript', ...series((l) => l.beforeHome.js), unit: kb },
-        { label: '  fonts', ...series((l) => l.beforeHome.fonts), unit: kb },
-        { label: '  pictures', ...series((l) => l.beforeHome.pictures), unit: kb },
-        { label: '  other (document, data)', ...series((l) => l.beforeHome.other), unit: kb },
-        { label: 'bytes once the network is quiet', ...series((l) => l.settled.all), unit: kb },
-      ];
+      const series = (figure: (load: Load) => number | undefined) =>
+        Object.fromEntries(
+          SCENARIOS.map((name) => [name, loads[name].map((l) => figure(l) ?? Number.NaN)]),
+        ) as Series;
       console.log(
         `\nstartup, ${link.name}: ${ROUNDS} rounds, a fresh context per load, 390x844 @2x`,
       );
-      printRows(rows, ROUNDS);
-      // The splash's time counts from the page's own drawing of it, so the app loads
-      // meanwhile; what the handover to "Home" takes once that time is up:
-      const handovers = loads.ours.flatMap((load) =>
-        load.splashDrawn === undefined ? [] : [load.home - load.splashDrawn - splashMs],
+      const content = printRows(
+        'content on screen, against the blank app\'s "Home"',
+        series((l) => l.content),
+        OURS_SCENARIOS,
+        ms,
+      );
+      const deep = OURS_SCENARIOS.filter((name) => TARGETS[name].tap);
+      console.log(
+        `pages at their addresses: ${goal(Math.max(...deep.map((name) => content[name]!.median)), CONTENT_GOAL)}`,
+      );
+      const taps = printRows(
+        'first tap answered (tapping the app bar from when the content is on screen)',
+        series((l) => l.tap),
+        deep,
+        ms,
+      );
+      printRows(
+        'first contentful paint',
+        series((l) => l.firstPaint),
+        OURS_SCENARIOS,
+        ms,
+      );
+      printRows(
+        'bytes on the wire before the content',
+        series((l) => l.bytes),
+        OURS_SCENARIOS,
+        kb,
+      );
+      const drawn = loads.home.flatMap((l) => l.splashDrawn ?? []);
+      const handovers = loads.home.flatMap((l) =>
+        l.splashDrawn === undefined ? [] : [l.content - l.splashDrawn - splashMs],
       );
       if (handovers.length > 0) {
-        const drawn = loads.ours.flatMap((load) => load.splashDrawn ?? []);
+        // The splash's time counts from the page's own drawing of it, so the app loads
+        // under it: this is the handover once that time is up, not a start-up time.
         console.log(
           `ours: the page's splash drawn at ${ms(median(drawn))}; "Home" ${ms(median(handovers))} ` +
-            `(${ms(Math.min(...handovers))}–${ms(Math.max(...handovers))}) after the splash's time was up`,
+            `(${ms(Math.min(...handovers))}–${ms(Math.max(...handovers))}) after the splash's ${splashMs} ms were up`,
         );
       }
-      if (!link.conditions) {
-        const scripts = {
-          ours: loads.ours[0]!.scriptsBeforeHome,
-          blank: loads.blank[0]!.scriptsBeforeHome,
-        };
-        const firstPageJs = {
-          ours: gzippedSize(distDirs.ours, scripts.ours),
-          blank: gzippedSize(distDirs.blank, scripts.blank),
-        };
-        const everyJs = { ours: allJsGzipped(distDirs.ours), blank: allJsGzipped(distDirs.blank) };
-        console.log(
-          `JavaScript before "Home", gzip -9: ours ${kb(firstPageJs.ours)} (${scripts.ours.length} files), ` +
-            `blank ${kb(firstPageJs.blank)}: ${(firstPageJs.ours / firstPageJs.blank).toFixed(2)}×`,
-        );
-        console.log(
-          `every JavaScript file of the build, gzip -9: ours ${kb(everyJs.ours)}, blank ${kb(everyJs.blank)}`,
-        );
-        report.javaScript = { firstPageJs, everyJs, scripts };
-      }
-      report[link.name] = Object.fromEntries(
-        rows.map((row) => [row.label.trim(), { ours: row.ours, blank: row.blank }]),
-      );
+      report[link.name] = {
+        content: series((l) => l.content),
+        tap: series((l) => l.tap),
+        firstPaint: series((l) => l.firstPaint),
+        ratios: { content, taps },
+      };
     }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
   }
+
+  console.log('\nJavaScript, with Brotli as it is sent');
+  const blankFirst = scriptsSize(distDirs.blank, firstLoads.blank!.scripts);
+  const firstPage: Record<string, number> = { blank: blankFirst };
+  for (const scenario of OURS_SCENARIOS) {
+    const { scripts } = firstLoads[scenario]!;
+    const size = scriptsSize(distDirs.ours, scripts);
+    firstPage[scenario] = size;
+    console.log(
+      `first page, ${TARGETS[scenario].path}: ours ${kb(size)} (${scripts.length} files), blank ${kb(blankFirst)}: ` +
+        `${(size / blankFirst).toFixed(2)}×   ${goal(size / blankFirst, FIRST_PAGE_JS_GOAL)}`,
+    );
+  }
+  const every = { ours: buildScripts(distDirs.ours), blank: buildScripts(distDirs.blank) };
+  const allRatio = every.ours.bundles / every.blank.bundles;
+  console.log(
+    `every bundle of the build: ours ${kb(every.ours.bundles)}, blank ${kb(every.blank.bundles)}: ` +
+      `${allRatio.toFixed(2)}×   ${goal(allRatio, ALL_JS_GOAL)}`,
+  );
+  for (const [file, size] of Object.entries(every.ours.others)) {
+    console.log(`  besides: ours' ${file} ${kb(size)} (the blank app has none)`);
+  }
+  report.javaScript = { firstPage, every };
   const resultsDir = path.join(repoRoot, 'bench/results');
   mkdirSync(resultsDir, { recursive: true });
   writeFileSync(path.join(resultsDir, 'startup.json'), JSON.stringify(report, null, 2) + '\n');

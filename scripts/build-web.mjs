@@ -10,7 +10,7 @@ import { isMain, run } from './common.mjs';
 
 // The bundler leaves out the exports nothing imports (most of react-native-paper's
 // components, for one); its tree shaking needs the graph optimisation.
-const TREE_SHAKING = {
+export const TREE_SHAKING = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { TREE_SHAKING } from '../../scripts/build-web.mjs';
 
 export const repoRoot = path.join(__dirname, '..', '..');
 
@@ -56,15 +57,18 @@ export const BLANK: WebBuild = {
     'bench/blank/index.ts',
     'bench/blank/app.json',
     'bench/blank/package.json',
+    'bench/lib/builds.ts',
+    'scripts/build-web.mjs',
     'package-lock.json',
   ],
+  // Bundled as ours is (the graph optimisation and tree shaking of scripts/build-web.mjs).
   // The output folder is relative to the project folder given last. Its files get
   // Brotli copies as ours do, so that both are served alike.
   build: () =>
     (spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', 'bench/blank'],
-      { cwd: repoRoot, stdio: 'inherit', env: offline },
+      { cwd: repoRoot, stdio: 'inherit', env: { ...offline, ...TREE_SHAKING } },
     ).status ??
       1) ||
     (spawnSync('node', ['scripts/precompress.mjs', 'bench/blank/dist'], {

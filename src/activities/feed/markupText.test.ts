@@ -46,6 +46,12 @@ describe('markupText', () => {
     expect(markupText(html, true)).toBeUndefined();
   });
 
+  // Each comment's end is looked for from where the last one ended: a document of many
+  // comments is read in one pass over it, not once per comment.
+  it.each(['<!---->', '<!----!>', '<!-- a -- b -->'])('reads 200,000 comments %j', (comment) => {
+    expect(markupText(`${comment.repeat(200_000)}x`, false)).toBe('x');
+  });
+
   it('gives what the HTML parser gives wherever it reads, body or whole document (property)', () => {
     const withoutNul = widerSoup.map((html) => html.replace(/\0/g, ''));
     fc.assert(

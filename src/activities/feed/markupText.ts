@@ -93,18 +93,6 @@ function rawEndTagEnd(html: string, at: number, name: string): number {
   return tag.test(html) ? tag.lastIndex : -1;
 }
 
-/** Where the comment whose "<!--" is at `at` ends, as the tokenizer ends it. */
-function commentEnd(html: string, at: number): number {
-  const from = at + 4;
-  if (html.startsWith('>', from)) return from + 1;
-  if (html.startsWith('->', from)) return from + 2;
-  const dashes = html.indexOf('-->', from);
-  const bang = html.indexOf('--!>', from);
-  if (dashes === -1 && bang === -1) return html.length;
-  if (bang === -1 || (dashes !== -1 && dashes < bang)) return dashes + 3;
-  return bang + 4;
-}
-
 /** A bogus comment ends at the first ">", or with the document. */
 function bogusCommentEnd(html: string, from: number): number {
   const end = html.indexOf('>', from);
@@ -141,6 +129,9 @@ class Reader {
   /** The open tables, the innermost last. */
   private readonly tables: Table[] = [];
   private table: Table | undefined;
+  /** The first "-->" and "--!>" from where each was last looked for; -1 when there is none. */
+  private dashes = -2;
+  private bang = -2;
 
   constructor(
     private readonly html: string,
@@ -190,7 +181,7 @@ class Reader {
     const next = html.charCodeAt(lt + 1);
     if (next === 0x21) {
       // "!"
-      if (html.startsWith('<!--', lt)) return commentEnd(html, lt);
+      if (html.startsWith('<!--', lt)) return this.commentEnd(lt);
       if (DOCTYPE.test(html.slice(lt, lt + 9))) return -1;
       return bogusCommentEnd(html, lt + 2);
     }
@@ -211,6 +202,21 @@ class Reader {
     START_TAG_REST.lastIndex = end;
     if (!START_TAG_REST.test(html)) return -1;
     return this.startTag(tagName(html, lt + 1, end), START_TAG_REST.lastIndex);
+  }
+
+  /** Where the comment whose "<!--" is at `at` ends, as the tokenizer ends it. */
+  private commentEnd(at: number): number {
+    const { html } = this;
+    const from = at + 4;
+    if (html.startsWith('>', from)) return from + 1;
+    if (html.startsWith('->', from)) return from + 2;
+    // Each is looked for again only once passed, so that many comments cost one look at the rest.
+    if (this.dashes !== -1 && this.dashes < from) this.dashes = html.indexOf('-->', from);
+    if (this.bang !== -1 && this.bang < from) this.bang = html.indexOf('--!>', from);
+    const { dashes, bang } = this;
+    if (dashes === -1 && bang === -1) return html.length;
+    if (bang === -1 || (dashes !== -1 && dashes < bang)) return dashes + 3;
+    return bang + 4;
   }
 
   /** Where what follows the start tag of `name`, which ends at `end`, starts; -1 when unread. */

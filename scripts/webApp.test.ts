@@ -103,6 +103,14 @@ describe('the web app manifest', () => {
     expect(description).toMatch(/^(word )+word…$/);
   });
 
+  it('ends a cut description on a word that does not lead on to the next', () => {
+    const aboutText = `${'news '.repeat(25)}festivals and games, and the weather that shapes all of it.`;
+    const description = appDescription(
+      makeApp({ activities: [routeOf(makeDashboard()), routeOf(makeAbout({ aboutText }))] }),
+    );
+    expect(description).toMatch(/festivals and games…$/);
+  });
+
   it('gives no description of an app without an about page but its name', () => {
     expect(appDescription(makeApp({ activities: [routeOf(makeDashboard())] }))).toBe('Test App');
   });

@@ -69,7 +69,11 @@ export function appDescription(app: AppDefinition): string {
   if (text === '') return displayName(app.name);
   if (text.length <= DESCRIPTION_LENGTH) return text;
   const cut = text.slice(0, DESCRIPTION_LENGTH - 1);
-  const atWord = cut.slice(0, Math.max(cut.lastIndexOf(' '), 1)).replace(/[\s,;:–-]+$/, '');
+  // Cut at a word, and not after a word that only leads on to the next.
+  const atWord = cut
+    .slice(0, Math.max(cut.lastIndexOf(' '), 1))
+    .replace(/(?:[\s,;:–-]+(?:and|or|but|the|a|an|of|to|in|with))+$/i, '')
+    .replace(/[\s,;:–-]+$/, '');
   return `${atWord}…`;
 }
 

@@ -1,4 +1,6 @@
+import type * as FirstPage from '../../lib/firstPage';
 import { captureLogs } from '../../lib/log';
+import type * as Worker from './serviceWorker.web';
 import { registerWith } from './serviceWorker.web';
 
 function browser({ secure = true, fails = false }: { secure?: boolean; fails?: boolean } = {}) {
@@ -50,4 +52,33 @@ it('writes a refused registration on the console and goes on', async () => {
   } finally {
     logs.restore();
   }
+});
+
+describe('in the app', () => {
+  const global = globalThis as { navigator?: unknown; isSecureContext?: boolean };
+  const saved = { navigator: global.navigator, isSecureContext: global.isSecureContext };
+  afterEach(() => {
+    Object.assign(global, saved);
+    jest.useRealTimers();
+  });
+
+  it('registers five seconds after the first page is on screen with its loads, not before', () => {
+    jest.useFakeTimers();
+    const register = jest.fn(() => Promise.resolve());
+    Object.assign(global, { navigator: { serviceWorker: { register } }, isSecureContext: true });
+    // Loaded here: the first page's milestone is the module's own.
+    jest.isolateModules(() => {
+      const { registerServiceWorker, REGISTER_DELAY_MS } =
+        jest.requireActual<typeof Worker>('./serviceWorker.web');
+      const { firstPageShown } = jest.requireActual<typeof FirstPage>('../../lib/firstPage');
+      registerServiceWorker();
+      jest.advanceTimersByTime(60_000);
+      expect(register).not.toHaveBeenCalled();
+      firstPageShown.reach();
+      jest.advanceTimersByTime(REGISTER_DELAY_MS - 1);
+      expect(register).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1000);
+      expect(register).toHaveBeenCalledTimes(1);
+    });
+  });
 });

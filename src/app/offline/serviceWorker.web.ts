@@ -1,7 +1,15 @@
+import { systemTimers } from '../../lib/clock';
 import { afterFirstPage } from '../../lib/firstPage';
 import { logLine } from '../../lib/log';
 import type * as Seam from './serviceWorker';
 import { SERVICE_WORKER_PATH } from './serviceWorkerPath';
+
+/**
+ * How long the app has been on screen before the worker fetches the files it keeps (2.5 MB
+ * before compression): on a slow link they would take the bandwidth that the first
+ * pictures and feeds a user opens need.
+ */
+export const REGISTER_DELAY_MS = 5000;
 
 interface Browser {
   readonly navigator?: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
@@ -9,8 +17,8 @@ interface Browser {
 }
 
 /**
- * Registers the worker once the first page is on screen with what it loads: the files
- * the worker fetches to keep must not compete with the start.
+ * Registers the worker when `later` says: once the first page is on screen with what it
+ * loads, and a while after, so that the files it keeps never compete with the start.
  */
 export function registerWith(browser: Browser, later: (task: () => void) => void): void {
   const container = browser.navigator?.serviceWorker;
@@ -26,4 +34,6 @@ export function registerWith(browser: Browser, later: (task: () => void) => void
 }
 
 export const registerServiceWorker: typeof Seam.registerServiceWorker = () =>
-  registerWith(globalThis as Browser, afterFirstPage);
+  registerWith(globalThis as Browser, (task) =>
+    afterFirstPage(() => systemTimers.setTimeout(task, REGISTER_DELAY_MS)),
+  );

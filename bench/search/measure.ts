@@ -5,6 +5,7 @@ import Fuse from 'fuse.js';
 import { makeApp } from '../../src/definition/testing/factories';
 import type { ActivityRoute } from '../../src/definition/types';
 import { ActivitySearch } from '../../src/shell/search/activitySearch';
+import { matchActivities } from '../../src/shell/search/matcher';
 import { activitiesWithKeywords, KEYSTROKES, type QuerySet } from './activities';
 
 export type { QuerySet } from './activities';
@@ -30,7 +31,8 @@ function keystroke(contender: Contender, activities: ActivityRoute[]): (text: st
     // Frozen, as the generated definition's list is.
     const app = makeApp({ activities: Object.freeze([...activities]) });
     const context = { app: () => app };
-    const search = new ActivitySearch();
+    // The matcher as a search has it once loaded.
+    const search = new ActivitySearch(matchActivities);
     return (text) => search.runQuery(text, context);
   }
   // Plain fuse.js as it is used: one instance over the keys, searched on every keystroke.

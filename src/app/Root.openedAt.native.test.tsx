@@ -1,4 +1,4 @@
-import { drawsThePageBeneathLater } from './testing/openedAtAddress';
+import { drawsThePageBeneathWhenShown } from './testing/openedAtAddress';
 
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   jest
@@ -10,4 +10,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The phone, opened by a link from another app.
-drawsThePageBeneathLater('velmorav3://about');
+drawsThePageBeneathWhenShown('velmorav3://about');

@@ -1,3 +1,3 @@
-import { drawsThePageBeneathLater } from './testing/openedAtAddress';
+import { drawsThePageBeneathWhenShown } from './testing/openedAtAddress';
 
-drawsThePageBeneathLater('velmorav3://about');
+drawsThePageBeneathWhenShown('velmorav3://about');

@@ -9,14 +9,7 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  startTransition,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -39,7 +32,7 @@ import { ScreensContext } from '../shell/pageContext';
 import { cssColor } from '../shell/theme/color';
 import { FacesContext, useFaces, useFacesReady } from '../shell/theme/faceLoading';
 import { ThemeScope } from '../shell/theme/PageTheme';
-import { afterNextPaint, firstPageSettled, firstPageShown } from '../lib/firstPage';
+import { afterNextPaint, firstPageShown } from '../lib/firstPage';
 import { rememberRoutesOpened, routesOpenedBefore } from './browserHistory';
 import { documentTitle } from './documentTitle';
 import { appLinking } from './linking';
@@ -235,24 +228,13 @@ function ScreenGate({
     };
   }, [code, codeReady]);
   const focused = useIsFocused();
-  // A page beneath the first one (Home, under a page opened at its address) would hold
-  // up the first page's drawing: it is drawn when shown, or in spare time once the
-  // first page and its loads are in.
-  const [wanted, setWanted] = useState(focused);
-  useEffect(() => {
-    if (wanted) return;
-    if (focused) {
-      setWanted(true);
-      return;
-    }
-    let live = true;
-    firstPageSettled.then(() => live && startTransition(() => setWanted(true)));
-    return () => {
-      live = false;
-    };
-  }, [focused, wanted]);
+  // A page beneath the first one (Home, under a page opened at its address) is drawn
+  // when it is first shown: drawn before, it would take the main thread from the page
+  // on top while the user starts to use it.
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
   const isSplash = route === SPLASH_ROUTE;
-  const shows = isSplash || (facesReady && codeReady && (wanted || focused));
+  const shows = isSplash || (facesReady && codeReady && shown);
   useEffect(() => {
     if (shows && focused && !isSplash) afterNextPaint(() => firstPageShown.reach());
   }, [shows, focused, isSplash]);

@@ -14,23 +14,24 @@ const titles = () =>
     .queryAllByTestId('app-bar-title', { includeHiddenElements: true })
     .map((title) => title.props.children as unknown);
 
-export function drawsThePageBeneathLater(url: string): void {
+export function drawsThePageBeneathWhenShown(url: string): void {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws the page beneath one opened at its address once that page is in, and at once when shown', async () => {
+  it('draws the page beneath one opened at its address only when it is shown', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     render(<Root definition={app} />);
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
     expect(screen.getByLabelText('Back')).toBeTruthy();
-    // Home is in the stack, but waits with its drawing until the about page's loads are in.
+    // Home is in the stack, but is not drawn while the about page is on top, even once
+    // that page's loads are in.
     expect(titles()).toEqual(['About']);
     await act(async () => {
       jest.advanceTimersByTime(LOADS_MAX_WAIT_MS + 1000);
     });
-    expect(titles()).toHaveLength(2);
+    expect(titles()).toEqual(['About']);
     fireEvent.press(screen.getByLabelText('Back'));
     await act(async () => {
       jest.runAllTimers();

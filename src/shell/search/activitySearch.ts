@@ -1,7 +1,28 @@
 import { activityEquals } from '../../definition/model';
 import type { ActivityDefinition, AppDefinition } from '../../definition/types';
+import { logLine } from '../../lib/log';
 import { StateHolder } from '../../lib/stateHolder';
-import { matchActivities } from './matcher';
+import type { matchActivities } from './matcher';
+
+type Matcher = typeof matchActivities;
+
+let loadedMatcher: Matcher | undefined;
+let loadingMatcher: Promise<Matcher> | undefined;
+
+/**
+ * The matcher and fuse.js come when a search is first opened: no first page needs
+ * them, and in the browser they are a bundle of their own.
+ */
+export function loadMatcher(): Promise<Matcher> {
+  loadingMatcher ??= import('./matcher').then(
+    (module) => (loadedMatcher = module.matchActivities),
+    (error: unknown) => {
+      loadingMatcher = undefined;
+      throw error;
+    },
+  );
+  return loadingMatcher;
+}
 
 export type ActivitySearchValue =
   | { readonly kind: 'idle' }
@@ -27,12 +48,32 @@ export interface SearchContext {
 
 /** The matches of a page's search query; idle while there is no query. */
 export class ActivitySearch extends StateHolder<ActivitySearchValue> {
-  constructor(private readonly matcher: typeof matchActivities = matchActivities) {
+  /** The last query typed while the matcher was still on its way. */
+  private waiting: { text: string; context: SearchContext } | undefined;
+
+  constructor(private readonly matcher?: Matcher) {
     super(IDLE, sameValue);
   }
 
   runQuery(text: string, context: SearchContext): void {
-    if (text === '') this.set(IDLE);
-    else this.set({ kind: 'matches', activities: this.matcher(context.app().activities, text) });
+    this.waiting = undefined;
+    if (text === '') {
+      this.set(IDLE);
+      return;
+    }
+    const matcher = this.matcher ?? loadedMatcher;
+    if (matcher) {
+      this.set({ kind: 'matches', activities: matcher(context.app().activities, text) });
+      return;
+    }
+    // Only the latest query counts once the matcher is in.
+    this.waiting = { text, context };
+    loadMatcher().then(
+      () => {
+        const waiting = this.waiting;
+        if (waiting) this.runQuery(waiting.text, waiting.context);
+      },
+      (error: unknown) => logLine(`The search did not load: ${String(error)}`),
+    );
   }
 }

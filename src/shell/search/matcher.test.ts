@@ -3,7 +3,7 @@ import Fuse from 'fuse.js';
 import { activityHash } from '../../definition/model';
 import { makeApp, makeWebsite, routeOf } from '../../definition/testing/factories';
 import type { ActivityDefinition } from '../../definition/types';
-import { ActivitySearch } from './activitySearch';
+import { ActivitySearch, loadMatcher } from './activitySearch';
 import {
   BITAP_OPTIONS,
   LONG_PATTERN_SCORE,
@@ -150,6 +150,8 @@ describe('matchActivities', () => {
 });
 
 describe('ActivitySearch', () => {
+  // A search loads its matcher on first use; these are about what it does once it has.
+  beforeAll(() => loadMatcher());
   const weather = site('Weather', 'weather');
   const app = makeApp({ activities: [routeOf(weather)] });
   const context = { app: () => app };

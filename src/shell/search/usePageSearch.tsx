@@ -4,7 +4,7 @@ import { useStateHolder } from '../../lib/stateHolder';
 import { useBackLayer } from '../navigation/useBackLayer';
 import { activityOpener } from '../opener/opener';
 import { usePageContext, type PageContext } from '../pageContext';
-import { ActivitySearch } from './activitySearch';
+import { ActivitySearch, loadMatcher } from './activitySearch';
 import { SearchBar } from './SearchBar';
 import { SearchBarState } from './searchBarState';
 import { SearchOverlay, type ResultRows } from './SearchOverlay';
@@ -18,7 +18,11 @@ import { SearchOverlay, type ResultRows } from './SearchOverlay';
 export function usePageSearch(rows: ResultRows) {
   const [bar] = useState(() => new SearchBarState());
   const [search] = useState(() => new ActivitySearch());
-  const openSearch = useCallback(() => bar.open(), [bar]);
+  const openSearch = useCallback(() => {
+    bar.open();
+    // Typing takes longer than the matcher's load.
+    loadMatcher().catch(() => {});
+  }, [bar]);
   const context = usePageContext(openSearch);
   const barOpen = useStateHolder(bar).kind === 'open';
   useBarAsBackLayer(bar, barOpen);

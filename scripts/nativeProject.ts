@@ -144,6 +144,9 @@ export function expoConfig(
     slug: native.slug,
     version: definition.version,
     scheme: URL_SCHEME,
+    // The app has no Expo Router, but the CLI looks for its folder all the same and
+    // announces src/app at every build unless told where it is; no route is read there.
+    extra: { ...base.extra, router: { root: 'src/app' } },
     icon: `${ASSETS}/${native.icon}`,
     android: {
       ...base.android,

@@ -6,12 +6,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
 import { startDemoServer } from '../demo/server.mjs';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { INTERSTITIAL_AD_UNIT } from '../e2e/fixtures';
 import type { Figures } from './dashboard/measure.bench';
-import { ensureBuilt, OURS, PHONE_CONTEXT, repoRoot } from './lib/builds';
+import { ensureBuilt, OURS, repoRoot } from './lib/builds';
+import { withPhonePage } from './lib/phonePage';
 import { formatRatio, interleave, median, ratioOf } from './lib/rounds';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
@@ -87,17 +85,7 @@ type Scroll = {
 
 /** Runs in the page: scrolls the home grid down and back by wheel steps, timing every frame. */
 async function scrollOnce(url: string): Promise<Scroll> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
-    const context = await browser.newContext(PHONE_CONTEXT);
-    // tsx keeps function names with a helper the page does not have.
-    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    await context.addInitScript((adUnitId) => {
-      (globalThis as { __simulatedAdsPreset?: unknown }).__simulatedAdsPreset = {
-        defaults: { [adUnitId]: { load: 'failed' } },
-      };
-    }, INTERSTITIAL_AD_UNIT);
-    const page = await context.newPage();
+  return withPhonePage(async (page) => {
     await page.goto(`${url}dashboard_1619069769_e2fcda3a0a`);
     const grid = page.locator('[data-testid="tile-grid"]').filter({ visible: true });
     await grid.waitFor();
@@ -131,9 +119,7 @@ async function scrollOnce(url: string): Promise<Scroll> {
       maxMs: sorted[sorted.length - 1]!,
       longFrames: frames.filter((ms) => ms > 50).length,
     };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 async function scrolling(): Promise<void> {

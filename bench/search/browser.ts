@@ -3,11 +3,10 @@
 // browser of its own, the two in turns.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startDemoServer } from '../../demo/server.mjs';
-import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
-import { INTERSTITIAL_AD_UNIT } from '../../e2e/fixtures';
-import { ensureBuilt, OURS, PHONE_CONTEXT, repoRoot, type WebBuild } from '../lib/builds';
+import { ensureBuilt, OURS, repoRoot, type WebBuild } from '../lib/builds';
+import { withPhonePage } from '../lib/phonePage';
 import { SEARCH_WORDS } from './activities';
 
 const HOME = 'dashboard_1619069769_e2fcda3a0a';
@@ -92,16 +91,7 @@ export interface KeystrokeFigures {
 
 /** One load of one build: the home dashboard's search, the words typed twice (the first warms up). */
 export async function keystrokes(url: string, cpuSlowdown: number): Promise<KeystrokeFigures> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
-    const context = await browser.newContext(PHONE_CONTEXT);
-    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    await context.addInitScript((adUnitId) => {
-      (globalThis as { __simulatedAdsPreset?: unknown }).__simulatedAdsPreset = {
-        defaults: { [adUnitId]: { load: 'failed' } },
-      };
-    }, INTERSTITIAL_AD_UNIT);
-    const page = await context.newPage();
+  return withPhonePage(async (page, context) => {
     await page.goto(`${url}${HOME}`);
     const search = page.getByRole('button', { name: 'Search', exact: true }).last();
     await search.click();
@@ -119,9 +109,7 @@ export async function keystrokes(url: string, cpuSlowdown: number): Promise<Keys
       return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
     };
     return { frameMedianMs: at(0, 0.5), frameP95Ms: at(0, 0.95), paintP95Ms: at(1, 0.95) };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** The demo build and the thousand-activity build, each served by a demo server of its own. */

@@ -30,6 +30,20 @@ const contentTypes = {
 
 // The sample feeds are written with this origin; served from another, they name that one.
 const WRITTEN_ORIGIN = 'http://127.0.0.1:8642';
+// Their articles and pictures are on the sample sites, which are served, as a publisher's
+// site is, from an origin of their own: the next port.
+const WRITTEN_SITES = `${WRITTEN_ORIGIN}/sites/`;
+
+/**
+ * The origin of the sample sites beside the app's: the same host, the next port.
+ * @param {string} origin
+ */
+export function sitesOriginOf(origin) {
+  const url = new URL(origin);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  url.port = String(port + 1);
+  return url.origin;
+}
 
 const feedTypes = {
   '.xml': 'application/rss+xml; charset=utf-8',
@@ -218,9 +232,12 @@ async function sendFile(
   const ext = path.extname(file).toLowerCase();
   const contentType = type ?? types[ext] ?? contentTypes[ext] ?? 'application/octet-stream';
   const own = origin?.();
-  if (own && own !== WRITTEN_ORIGIN) {
+  if (own) {
     // Byte for byte through latin1, so a file in any ASCII-compatible encoding survives.
-    const text = (await readFile(file)).toString('latin1').replaceAll(WRITTEN_ORIGIN, own);
+    const text = (await readFile(file))
+      .toString('latin1')
+      .replaceAll(WRITTEN_SITES, `${sitesOriginOf(own)}/sites/`)
+      .replaceAll(WRITTEN_ORIGIN, own);
     const plain = Buffer.from(text, 'latin1');
     const zipped = compress && COMPRESSED.has(ext) && acceptsGzip(req);
     const body = zipped ? gzipSync(plain) : plain;
@@ -313,7 +330,6 @@ export function answerEach(handle, quiet = false) {
  */
 function routes({ distDir, origin, testPagesDir }) {
   return [
-    { prefix: '/sites/', handler: staticFiles(path.join(here, 'sites')) },
     ...(testPagesDir ? [{ prefix: '/test-pages/', handler: staticFiles(testPagesDir) }] : []),
     // Feeds that fail: a removed feed answered by an HTML error page, and a feed in Latin-1.
     {
@@ -354,7 +370,7 @@ function routes({ distDir, origin, testPagesDir }) {
  * @param {{ port?: number, distDir?: string, testPagesDir?: string, quiet?: boolean }} [options]
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
-export function startDemoServer({
+export async function startDemoServer({
   port = 8642,
   distDir = defaultDistDir,
   testPagesDir,
@@ -362,6 +378,14 @@ export function startDemoServer({
 } = {}) {
   let ownOrigin = WRITTEN_ORIGIN;
   const table = routes({ distDir, origin: () => ownOrigin, testPagesDir });
+  const sitesTable = [
+    { prefix: '/sites/', handler: staticFiles(path.join(here, 'sites')) },
+    // The newspaper's site has the app's icon, which a browser asks every site for.
+    {
+      prefix: '/favicon.ico',
+      handler: fixedFile(path.join(here, '..', 'public', 'favicon.ico'), {}),
+    },
+  ];
   const crashReports = crashReportService({ quiet });
   const analytics = analyticsService({ quiet });
   const server = createServer(
@@ -371,31 +395,73 @@ export function startDemoServer({
       const pathname = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
       if (await crashReports.handle(req, res, pathname)) return;
       if (analytics.handle(req, res, pathname)) return;
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        return send(req, res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
-      }
-      const route = table.find((r) => pathname.startsWith(r.prefix));
-      if (!route) return send(req, res, 404, 'Not found\n');
-      await route.handler(req, res, pathname.slice(route.prefix.length));
+      return answerFrom(table, req, res, pathname);
     }, quiet),
   );
+  const sites = createServer(
+    answerEach(async (req, res) => {
+      res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      return answerFrom(sitesTable, req, res, (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/');
+    }, quiet),
+  );
+  // Any free port, when asked for one, must have a free one after it for the sites.
+  for (let attempt = 0; ; attempt++) {
+    const actualPort = await listen(server, port);
+    try {
+      await listen(sites, actualPort + 1);
+      ownOrigin = `http://127.0.0.1:${actualPort}`;
+      return {
+        url: `http://127.0.0.1:${actualPort}/`,
+        sitesUrl: `${sitesOriginOf(ownOrigin)}/sites/`,
+        port: actualPort,
+        close: () => Promise.all([stop(server), stop(sites)]).then(() => undefined),
+      };
+    } catch (error) {
+      await stop(server);
+      if (port !== 0 || attempt >= 5) throw error;
+    }
+  }
+}
+
+/**
+ * Answers a GET or HEAD from the first route whose prefix the path has.
+ * @param {{ prefix: string, handler: Handler }[]} served
+ * @param {Request} req
+ * @param {Response} res
+ * @param {string} pathname
+ */
+async function answerFrom(served, req, res, pathname) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return send(req, res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
+  }
+  const route = served.find((r) => pathname.startsWith(r.prefix));
+  if (!route) return send(req, res, 404, 'Not found\n');
+  await route.handler(req, res, pathname.slice(route.prefix.length));
+}
+
+/**
+ * @param {import('node:http').Server} server
+ * @param {number} port
+ * @returns {Promise<number>} the port it listens on
+ */
+function listen(server, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       server.off('error', reject);
       const address = server.address();
-      const actualPort = typeof address === 'object' && address ? address.port : port;
-      ownOrigin = `http://127.0.0.1:${actualPort}`;
-      resolve({
-        url: `http://127.0.0.1:${actualPort}/`,
-        port: actualPort,
-        close: () =>
-          new Promise((done, fail) => {
-            server.close((error) => (error ? fail(error) : done()));
-            server.closeAllConnections();
-          }),
-      });
+      resolve(typeof address === 'object' && address ? address.port : port);
     });
+  });
+}
+
+/** @param {import('node:http').Server} server */
+function stop(server) {
+  return new Promise((done, fail) => {
+    if (!server.listening) return done(undefined);
+    server.close((error) => (error ? fail(error) : done(undefined)));
+    server.closeAllConnections();
   });
 }
 
@@ -460,8 +526,9 @@ export function commandLineOptions() {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const options = commandLineOptions();
   startDemoServer(options).then(
-    ({ url, close }) => {
+    ({ url, sitesUrl, close }) => {
       console.log(`Demo running at ${url}`);
+      console.log(`Sample sites at ${sitesUrl}`);
       if (!existsSync(path.join(options.distDir ?? defaultDistDir, 'index.html'))) {
         console.error('No web build in dist/ yet: run `npm run build:web`.');
       }
@@ -472,7 +539,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     (error) => {
       console.error(
         error.code === 'EADDRINUSE'
-          ? busyPortMessage(options.port ?? 8642, '--port N')
+          ? busyPortMessage(error.port ?? options.port ?? 8642, '--port N')
           : `Demo server could not start: ${error.message}`,
       );
       process.exit(1);

@@ -37,10 +37,10 @@ let server: ChildProcess;
 let port = 0;
 let distDir = '';
 
-function get(rawPath: string, method = 'GET'): Promise<Reply> {
+function get(rawPath: string, method = 'GET', at = port): Promise<Reply> {
   return new Promise((resolve, reject) => {
     // http.request sends the path as given, so encoded and dotted segments reach the server.
-    const req = request({ host: '127.0.0.1', port, path: rawPath, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port: at, path: rawPath, method }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -87,7 +87,7 @@ beforeAll(async () => {
     });
     server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
-  const match = /^Demo running at http:\/\/127\.0\.0\.1:(\d+)\/\n$/.exec(firstLine);
+  const match = /^Demo running at http:\/\/127\.0\.0\.1:(\d+)\/\n/.exec(firstLine);
   expect(match).not.toBeNull();
   port = Number(match?.[1]);
 });
@@ -101,9 +101,11 @@ afterAll(async () => {
   rmSync(distDir, { recursive: true, force: true });
 });
 
+/** The sample sites' server: the next port, an origin of their own. */
+const sitesPort = () => port + 1;
+
 type Case = [path: string, status: number, contentType: string];
 const served: Case[] = [
-  ['/sites/front-page.html', 200, 'text/html; charset=utf-8'],
   ['/feeds/local-news.xml', 200, 'application/rss+xml; charset=utf-8'],
   ['/feeds/opinion.xml', 200, 'application/rss+xml; charset=utf-8'],
   ['/feeds/sports.atom', 200, 'application/atom+xml; charset=utf-8'],
@@ -114,8 +116,15 @@ const served: Case[] = [
   ['/sw.js', 200, 'text/javascript; charset=utf-8'],
   ['/rss_1619073171_5c5f59a2c3', 200, 'text/html; charset=utf-8'],
   ['/_expo/missing.js', 404, 'text/plain; charset=utf-8'],
+];
+const sitesServed: Case[] = [
+  ['/sites/front-page.html', 200, 'text/html; charset=utf-8'],
+  ['/sites/app-bridge.js', 200, 'text/javascript; charset=utf-8'],
   ['/sites/missing.html', 404, 'text/plain; charset=utf-8'],
   ['/sites/missing', 404, 'text/plain; charset=utf-8'],
+  // The app and its feeds are not the sites'.
+  ['/', 404, 'text/plain; charset=utf-8'],
+  ['/feeds/local-news.xml', 404, 'text/plain; charset=utf-8'],
 ];
 
 it.each(served)('GET %s answers %i with %s', async (rawPath, status, contentType) => {
@@ -123,6 +132,21 @@ it.each(served)('GET %s answers %i with %s', async (rawPath, status, contentType
   expect(reply.status).toBe(status);
   expect(reply.headers['content-type']).toBe(contentType);
   expect(reply.headers['cache-control']).toBe('no-cache');
+});
+
+it.each(sitesServed)(
+  'GET %s on the sample sites answers %i with %s',
+  async (rawPath, status, contentType) => {
+    const reply = await get(rawPath, 'GET', sitesPort());
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toBe(contentType);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  },
+);
+
+it("serves no sample page from the app's own origin, where it could read the app's storage", async () => {
+  const reply = await get('/sites/front-page.html');
+  expect(reply.body).not.toContain('id="to-events"');
 });
 
 const fetched = (file: string, encoding?: string) =>
@@ -176,8 +200,8 @@ it("writes its own origin into the build's pages, and only into them", async () 
 });
 
 describe("the app's pages", () => {
-  const policyOf = async (rawPath: string) => {
-    const reply = await get(rawPath);
+  const policyOf = async (rawPath: string, at = port) => {
+    const reply = await get(rawPath, 'GET', at);
     expect(reply.status).toBe(200);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     return reply.headers['content-security-policy'] as string | undefined;
@@ -203,18 +227,19 @@ describe("the app's pages", () => {
     expect(await policyOf('/')).toMatch(/script-src 'self';/);
   });
 
-  it.each(['/sites/front-page.html', '/assets/error_page.html', '/feeds/local-news.xml'])(
-    '%s is no page of the app and stays frameable',
-    async (rawPath) => {
-      expect(await policyOf(rawPath)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['/sites/front-page.html', 'the sample sites'],
+    ['/assets/error_page.html', 'the app'],
+    ['/feeds/local-news.xml', 'the app'],
+  ])('%s (of %s) is no page of the app and stays frameable', async (rawPath, server) => {
+    expect(await policyOf(rawPath, server === 'the app' ? port : sitesPort())).toBeUndefined();
+  });
 });
 
 it('serves the sample page and answers HEAD without a body', async () => {
-  const page = await get('/sites/front-page.html');
+  const page = await get('/sites/front-page.html', 'GET', sitesPort());
   expect(page.body).toContain('id="to-events"');
-  const head = await get('/sites/front-page.html', 'HEAD');
+  const head = await get('/sites/front-page.html', 'HEAD', sitesPort());
   expect(head.status).toBe(200);
   expect(head.headers['content-length']).toBe(String(Buffer.byteLength(page.body)));
   expect(head.body).toBe('');
@@ -232,15 +257,22 @@ const escapes = [
 ];
 
 it.each(escapes)('refuses %s', async (rawPath) => {
-  const reply = await get(rawPath);
-  expect(reply.status).toBe(400);
-  expect(reply.body).not.toContain('"name"');
+  for (const at of rawPath.startsWith('/sites/') ? [port, sitesPort()] : [port]) {
+    const reply = await get(rawPath, 'GET', at);
+    expect(reply.status).toBe(400);
+    expect(reply.body).not.toContain('"name"');
+  }
 });
 
 it.each(['POST', 'PUT', 'DELETE'])('answers %s with 405', async (method) => {
-  const reply = await get('/sites/front-page.html', method);
-  expect(reply.status).toBe(405);
-  expect(reply.headers.allow).toBe('GET, HEAD');
+  for (const [at, file] of [
+    [port, '/'],
+    [sitesPort(), '/sites/front-page.html'],
+  ] as const) {
+    const reply = await get(file, method, at);
+    expect(reply.status).toBe(405);
+    expect(reply.headers.allow).toBe('GET, HEAD');
+  }
 });
 
 function runToExit(script: string, args: string[]): Promise<{ code: number | null; err: string }> {
@@ -276,9 +308,9 @@ it('refuses a port that is not a number', async () => {
   expect(err).toBe('--port needs a number from 0 to 65535, got http\n');
 });
 
-it('writes its own origin into the sample feeds', async () => {
+it("writes its own origin, and the sample sites' beside it, into the sample feeds", async () => {
   const feed = await get('/feeds/local-news.xml');
-  expect(feed.body).toContain(`<link>http://127.0.0.1:${port}/sites/front-page.html</link>`);
+  expect(feed.body).toContain(`<link>http://127.0.0.1:${sitesPort()}/sites/front-page.html</link>`);
   expect(feed.body).not.toContain('127.0.0.1:8642');
   expect(feed.headers['content-length']).toBe(String(Buffer.byteLength(feed.body)));
   const latin1 = await get('/feeds/latin1.xml');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
+import { SITES_ORIGIN } from './origin';
 
-const STORE_PAGE = `${DEMO_ORIGIN}/sites/store.html`;
+const STORE_PAGE = `${SITES_ORIGIN}/sites/store.html`;
 const CONTACT = 'mailto:newsroom@lakeside-gazette.com';
 
 const about = (page: Page) => page.getByTestId('about-scroll').filter({ visible: true });

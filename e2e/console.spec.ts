@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appBarTitle, button, expect, openApp, test } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
+import { DEMO_ORIGIN, SITES_ORIGIN } from './origin';
 
 /** What the browser's console says, and every answer that was not found. */
 function listen(page: Page) {
@@ -22,7 +22,7 @@ test('the app and the sample pages have an icon, and ask for nothing missing', a
     if (new URL(response.url()).pathname === '/favicon.ico') icons.push(response.status());
   });
   await openApp(page);
-  await page.goto('/sites/front-page.html');
+  await page.goto(`${SITES_ORIGIN}/sites/front-page.html`);
   await expect(page.locator('#headline')).toBeVisible();
   const icon = await page.request.get(`${DEMO_ORIGIN}/favicon.ico`);
   expect(icon.status()).toBe(200);

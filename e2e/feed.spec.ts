@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { generateRichRss } from '../bench/feed/inputs';
 import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
+import { SITES_ORIGIN } from './origin';
 import { SIZES } from './screens';
 
 const LOCAL_NEWS_FEED = '**/feeds/local-news.xml';
@@ -109,7 +109,7 @@ test('tapping a tile opens its link in the in-app link page; back returns to the
   await expect(appBarTitle(page)).toHaveText('Local News');
   await expect(button(page, 'Back')).toBeVisible();
   const frame = page.locator('iframe').filter({ visible: true });
-  await expect(frame).toHaveAttribute('src', `${DEMO_ORIGIN}/sites/events.html`);
+  await expect(frame).toHaveAttribute('src', `${SITES_ORIGIN}/sites/events.html`);
   const actions = await Promise.all(
     ['Share', 'Search', 'About'].map(async (label) => (await button(page, label).boundingBox())!.x),
   );
@@ -206,8 +206,8 @@ test('a feed as publishers serve it: white space before its declaration, padded 
     `<item><title>${title}</title><link>${link}</link></item>`;
   const body = `\n  <?xml version="1.0" encoding="UTF-8"?>\n${entities}<rss version="2.0"><channel>${item(
     '\n    Storm closes the pier\n  ',
-    `\n    ${DEMO_ORIGIN}/sites/weather.html `,
-  )}${item('&co; meets tonight', `${DEMO_ORIGIN}/sites/events.html`)}</channel></rss>`;
+    `\n    ${SITES_ORIGIN}/sites/weather.html `,
+  )}${item('&co; meets tonight', `${SITES_ORIGIN}/sites/events.html`)}</channel></rss>`;
   await page.route(LOCAL_NEWS_FEED, (route) =>
     route.fulfill({ body, contentType: 'application/rss+xml; charset=utf-8' }),
   );
@@ -226,12 +226,12 @@ test('a feed as publishers serve it: white space before its declaration, padded 
     .click({ position: { x: 40, y: 40 } });
   await expect(page.locator('iframe').filter({ visible: true })).toHaveAttribute(
     'src',
-    `${DEMO_ORIGIN}/sites/weather.html`,
+    `${SITES_ORIGIN}/sites/weather.html`,
   );
 });
 
 test.describe('a feed of 2,000 items with rich descriptions', () => {
-  const feed = generateRichRss(2000, `${DEMO_ORIGIN}/sites/images`);
+  const feed = generateRichRss(2000, `${SITES_ORIGIN}/sites/images`);
 
   test.beforeEach(async ({ page }) => {
     await page.route(LOCAL_NEWS_FEED, (route) =>

@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
+import { SITES_ORIGIN } from './origin';
 
 test('requests to other hosts are aborted and recorded', async ({ page, requests }) => {
-  await page.goto('/sites/front-page.html');
+  await page.goto(`${SITES_ORIGIN}/sites/front-page.html`);
   const outcome = await page.evaluate(() =>
     fetch('http://example.com/ping').then(
       () => 'answered',
@@ -11,11 +11,11 @@ test('requests to other hosts are aborted and recorded', async ({ page, requests
   );
   expect(outcome).toBe('failed');
   expect(requests.blocked).toEqual(['http://example.com/ping']);
-  expect(requests.all).toContain(`${DEMO_ORIGIN}/sites/front-page.html`);
+  expect(requests.all).toContain(`${SITES_ORIGIN}/sites/front-page.html`);
 });
 
 test('the sample pages link to each other', async ({ page }) => {
-  await page.goto('/sites/front-page.html');
+  await page.goto(`${SITES_ORIGIN}/sites/front-page.html`);
   await page.locator('#to-events').click();
   await expect(page).toHaveURL(/\/sites\/events\.html$/);
   await page.locator('#to-weather-page').click();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { appBarTitle, button, expect, openApp, ROUTES, test } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
+import { DEMO_ORIGIN, SITES_ORIGIN } from './origin';
 
-const EVENTS_PAGE = `${DEMO_ORIGIN}/sites/events.html`;
+const EVENTS_PAGE = `${SITES_ORIGIN}/sites/events.html`;
 const LOCAL_NEWS_FEED = '**/feeds/local-news.xml';
 const articleAddress = (address: string) =>
   `${ROUTES.localNews}/link?address=${encodeURIComponent(address)}&showShare=true`;
@@ -84,9 +84,9 @@ test('a reload on the dashboard opens it again with nothing beneath it', async (
 });
 
 test('a pasted article address opens the in-app link page on that article', async ({ page }) => {
-  await page.goto(articleAddress(`${DEMO_ORIGIN}/sites/weather.html`));
+  await page.goto(articleAddress(`${SITES_ORIGIN}/sites/weather.html`));
   await expect(appBarTitle(page)).toHaveText('Local News');
-  await expect(frame(page)).toHaveAttribute('src', `${DEMO_ORIGIN}/sites/weather.html`);
+  await expect(frame(page)).toHaveAttribute('src', `${SITES_ORIGIN}/sites/weather.html`);
   for (const action of ['Share', 'Search', 'About'])
     await expect(button(page, action)).toBeVisible();
   await button(page, 'Back').click();
@@ -112,7 +112,7 @@ test('a pasted address of an article that has left the feed opens the feed page'
   await page.route(LOCAL_NEWS_FEED, (route) =>
     route.fulfill({
       contentType: 'application/rss+xml',
-      body: `<rss><channel><item><title>Newer story</title><link>${DEMO_ORIGIN}/sites/front-page.html</link></item></channel></rss>`,
+      body: `<rss><channel><item><title>Newer story</title><link>${SITES_ORIGIN}/sites/front-page.html</link></item></channel></rss>`,
     }),
   );
   await page.goto(articleAddress(EVENTS_PAGE));

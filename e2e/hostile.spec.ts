@@ -3,7 +3,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { startHostileServer } from './hostile/server.mjs';
 import { appBarTitle, button, expect, openApp, ROUTES, test } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
+import { DEMO_ORIGIN, SITES_ORIGIN } from './origin';
 
 type Hostile = Awaited<ReturnType<typeof startHostileServer>>;
 let hostile: Hostile;
@@ -15,7 +15,8 @@ test.beforeEach(() => void hostile.requests.splice(0));
 
 const LOCAL_NEWS_FEED = '**/feeds/local-news.xml';
 const ERROR_MESSAGE = 'There was an error while trying to display news.';
-const ERROR_PAGE = /\/error_page\.[0-9a-f]+\.html$/;
+// The packaged error page, which the web build carries in itself.
+const ERROR_PAGE = /^data:text\/html;charset=utf-8,.*This%20page%20could%20not%20be%20loaded/;
 
 const visibleFrame = (page: Page) => page.locator('iframe').filter({ visible: true });
 const tiles = (page: Page) => page.getByTestId('article-tile').filter({ visible: true });
@@ -111,7 +112,7 @@ test('a link with credentials in a website page shows the packaged error page', 
   page,
 }) => {
   const web = await openSameSitePage(page);
-  const address = DEMO_ORIGIN.replace('//', '//reader:secret@') + '/sites/weather.html';
+  const address = SITES_ORIGIN.replace('//', '//reader:secret@') + '/sites/weather.html';
   await (
     await frameOf(page)
   ).evaluate((href) => {
@@ -167,7 +168,7 @@ test.describe('an article link', () => {
     ['javascript', 'javascript:top.__pwned=1'],
     [
       'an address with credentials',
-      DEMO_ORIGIN.replace('//', '//reader:secret@') + '/sites/weather.html',
+      SITES_ORIGIN.replace('//', '//reader:secret@') + '/sites/weather.html',
     ],
   ];
   for (const [name, link] of links) {
@@ -287,4 +288,37 @@ test.describe('a feed', () => {
       ).toBeUndefined();
     });
   }
+});
+
+test.describe('a page of another site in the web view', () => {
+  const blocked = (lines: string[]) =>
+    lines.filter((line) => line.includes('Navigation to external protocol blocked by sandbox'));
+
+  test('hands no scheme to the device, on its own or on a tap', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.route('**/sites/front-page.html', (route) =>
+      route.fulfill({ status: 302, headers: { location: `${hostile.origin}/schemes.html` } }),
+    );
+    await openApp(page);
+    await button(page, 'Front Page').click();
+    const web = page.frameLocator('iframe');
+    await expect(web.locator('body')).toHaveAttribute('data-tried', 'yes');
+    await expect.poll(() => blocked(lines).length).toBe(2);
+    // Without the page-side bridge the app sees none of its taps: mail is refused too.
+    for (const [tapped, id] of [
+      '#market-link',
+      '#intent-link',
+      '#own-scheme-link',
+      '#mail-link',
+    ].entries()) {
+      await web.locator(id).click();
+      await expect.poll(() => blocked(lines).length).toBe(3 + tapped);
+    }
+    await expectNoEscape(page, 'Front Page');
+    await expect(visibleFrame(page)).not.toHaveAttribute('sandbox', /custom-protocols/);
+    expect(
+      await page.evaluate(() => (globalThis as { __deviceLinks?: string[] }).__deviceLinks ?? []),
+    ).toEqual([]);
+  });
 });

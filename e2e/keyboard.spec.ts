@@ -9,7 +9,7 @@ import {
   screenshot,
   test,
 } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
+import { DEMO_ORIGIN, SITES_ORIGIN } from './origin';
 import { SIZES } from './screens';
 
 /** The name of what has the keyboard's focus: its label, else its text. */
@@ -99,7 +99,7 @@ for (const size of SIZES) {
     await page.keyboard.press('Enter');
     await expect(button(page, 'Share')).toBeVisible();
     const frame = page.locator('iframe').filter({ visible: true });
-    await expect(frame).toHaveAttribute('src', `${DEMO_ORIGIN}/sites/front-page.html`);
+    await expect(frame).toHaveAttribute('src', `${SITES_ORIGIN}/sites/front-page.html`);
     await expect(appBarTitle(page)).toHaveText('Local News');
   });
 }

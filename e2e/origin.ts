@@ -2,6 +2,8 @@
 // checkouts can run their tests side by side.
 export const DEMO_PORT = Number(process.env.E2E_PORT ?? 8642);
 export const DEMO_ORIGIN = `http://127.0.0.1:${DEMO_PORT}`;
+// The demo's sample sites are an origin of their own, as a publisher's site is: the next port.
+export const SITES_ORIGIN = `http://127.0.0.1:${DEMO_PORT + 1}`;
 
 /**
  * The sample station app's own demo server (demo/apps/riverside-fm, built into

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appBarTitle, expect, ROUTES, screenshot, test } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
+import { SITES_ORIGIN } from './origin';
 import { SIZES } from './screens';
 
 type Load = { path: string; initiator: string; startTime: number; responseEnd: number };
@@ -98,7 +98,7 @@ test('an article opened at its address is sent a page without the splash it neve
   page,
 }) => {
   await page.goto(
-    `${ROUTES.localNews}/link?address=${encodeURIComponent(`${DEMO_ORIGIN}/sites/events.html`)}`,
+    `${ROUTES.localNews}/link?address=${encodeURIComponent(`${SITES_ORIGIN}/sites/events.html`)}`,
   );
   await expect(appBarTitle(page)).toHaveText('Local News');
   await expect(page.locator('iframe')).toBeVisible();

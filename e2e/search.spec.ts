@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appBarTitle, button, expect, openApp, ROUTES, screenshot, test } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
+import { DEMO_ORIGIN, SITES_ORIGIN } from './origin';
 
 const SIZES = [
   ['phone', 390, 844],
@@ -93,7 +93,7 @@ test('a match opens through the opener; back shows the bar still open with the s
 });
 
 test("the in-app link page's Search action searches the same way", async ({ page }) => {
-  const article = `${ROUTES.localNews}/link?address=${encodeURIComponent(`${DEMO_ORIGIN}/sites/events.html`)}`;
+  const article = `${ROUTES.localNews}/link?address=${encodeURIComponent(`${SITES_ORIGIN}/sites/events.html`)}`;
   await openApp(page, article);
   await openSearch(page);
   await field(page).fill('rowing');
@@ -104,7 +104,7 @@ test("the in-app link page's Search action searches the same way", async ({ page
   await expect(field(page)).toHaveValue('rowing');
   await expect(page.locator('iframe').filter({ visible: true })).toHaveAttribute(
     'src',
-    `${DEMO_ORIGIN}/sites/events.html`,
+    `${SITES_ORIGIN}/sites/events.html`,
   );
 });
 

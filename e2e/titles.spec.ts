@@ -1,10 +1,10 @@
 // Every page has its own document title, the same in the page the server sends as
 // once the app runs, so tabs, history and screen readers tell the pages apart.
 import { appBarTitle, button, expect, ROUTES, test } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
+import { SITES_ORIGIN } from './origin';
 
 const ARTICLE = `${ROUTES.localNews}/link?address=${encodeURIComponent(
-  `${DEMO_ORIGIN}/sites/events.html`,
+  `${SITES_ORIGIN}/sites/events.html`,
 )}`;
 
 const PAGES = [

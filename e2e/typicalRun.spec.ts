@@ -12,7 +12,7 @@ import {
   tapNotification,
   test,
 } from './fixtures';
-import { DEMO_ORIGIN } from './origin';
+import { DEMO_ORIGIN, SITES_ORIGIN } from './origin';
 import { failLater, reportOf, whenScoped } from './sentReports';
 
 // The demo definition's times: the splash shows 3 to 5 seconds, interstitials at most every 30.
@@ -173,13 +173,14 @@ test('the typical run: splash, Home, pages behind interstitials, links, pings, a
     /^\/icons\/[\w-]+\.png$/,
     /^\/_expo\/static\/js\/web\/[\w.-]+\.js$/,
     /^\/assets\//,
-    /^\/sites\//,
     /^\/feeds\//,
     /^\/v3\/(ping|event)\/$/,
     /^\/api\/4507\/envelope\/$/,
   ];
   const unaccounted = requests.all.filter((address) => {
     const url = new URL(address);
+    // The sample sites are an origin of their own, as a publisher's site is.
+    if (url.origin === SITES_ORIGIN) return !url.pathname.startsWith('/sites/');
     return url.origin !== DEMO_ORIGIN || !demoParts.some((part) => part.test(url.pathname));
   });
   expect(unaccounted).toEqual([]);

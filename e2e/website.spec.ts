@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { appBarTitle, button, expect, openApp, ROUTES, screenshot, test } from './fixtures';
+import { SIZES } from './screens';
 import { DEMO_ORIGIN } from './origin';
 
 const frame = (page: Page) => page.frameLocator('iframe').first();
+const CONTACT_PAGE = '/website_1619071655_7a6b5c4d3e';
 
 async function openFrontPage(page: Page) {
   await openApp(page);
@@ -91,7 +93,9 @@ test('mail and telephone links are left to the web view, not the launcher', asyn
 
 test.describe('a page that writes the internal scheme in capitals', () => {
   // "VELMORAV3://" is not one of the two internal prefixes; the browser reports it lower-cased.
-  const page = `<!doctype html><html lang="en"><head><title>Links</title></head><body>
+  // With the page-side bridge, as the demo's pages: the page is of another origin.
+  const page = `<!doctype html><html lang="en"><head><title>Links</title>
+    <script src="app-bridge.js" defer></script></head><body>
     <a id="shouting-link" href="VELMORAV3://about">About, in capitals</a>
     <button id="shouting-script" onclick="location.href = 'VELMORAV3://about'">Script</button>
     <button id="script-to-events" onclick="location.href = 'events.html'">Events</button>
@@ -129,5 +133,111 @@ test.describe('a page that writes the internal scheme in capitals', () => {
     await frame(browser).locator('#script-to-events').click();
     await expect(frame(browser).locator('#to-missing-activity')).toBeVisible();
     await expect(appBarTitle(browser)).toHaveText('Front Page');
+  });
+});
+
+test("the address names the page on screen after the app's Back from a page gone on inside", async ({
+  page,
+}) => {
+  await openFrontPage(page);
+  await frame(page).locator('#to-events').click();
+  await expect(frame(page).locator('#to-missing-activity')).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(appBarTitle(page)).toHaveText('Home');
+  await expect(page).toHaveURL(`${DEMO_ORIGIN}${ROUTES.home}`);
+  await page.reload();
+  await expect(appBarTitle(page)).toHaveText('Home');
+  await expect(button(page, 'Back')).toBeHidden();
+});
+
+test('one browser Back leaves a website page however far its web view has gone, and Forward comes back', async ({
+  page,
+}) => {
+  await openFrontPage(page);
+  await frame(page).locator('#to-events').click();
+  await frame(page).locator('#to-weather-page').click();
+  await expect(frame(page).locator('#headline')).toHaveText('Weekend weather');
+  await page.goBack();
+  await expect(appBarTitle(page)).toHaveText('Home');
+  await expect(page).toHaveURL(`${DEMO_ORIGIN}${ROUTES.home}`);
+  await page.goForward();
+  await expect(appBarTitle(page)).toHaveText('Front Page');
+  await expect(page).toHaveURL(`${DEMO_ORIGIN}${ROUTES.frontPage}`);
+  await expect(frame(page).locator('#headline')).toBeVisible();
+});
+
+for (const size of SIZES) {
+  test(`offline, a website page shows the packaged error page under its app bar, on a ${size.name} screen`, async ({
+    page,
+    context,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await openApp(page);
+    await context.setOffline(true);
+    await button(page, 'Front Page').click();
+    await expect(frame(page).getByText('This page could not be loaded')).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText('Front Page');
+    await screenshot(page, testInfo, `offline-${size.name}`);
+    await button(page, 'Back').click();
+    await expect(appBarTitle(page)).toHaveText('Home');
+  });
+}
+
+test.describe("a sample page, on a site of its own as a publisher's is", () => {
+  test("cannot read the app's document or storage", async ({ page }) => {
+    await openFrontPage(page);
+    await page.evaluate(() => localStorage.setItem('secret', 'of the app'));
+    const handle = await page.locator('iframe').filter({ visible: true }).elementHandle();
+    const site = await handle!.contentFrame();
+    const read = await site!.evaluate(() => {
+      let title = 'none';
+      try {
+        title = window.parent.document.title;
+      } catch {
+        title = 'refused';
+      }
+      return { title, secret: localStorage.getItem('secret') };
+    });
+    expect(read).toEqual({ title: 'refused', secret: null });
+  });
+
+  // The device's handler for the first takes the page's input in a headless browser: one
+  // link a test.
+  for (const [id, address] of [
+    ['#mail-newsroom', 'mailto:newsroom@lakeside-gazette.example'],
+    ['#call-newsroom', 'tel:+15550100123'],
+  ] as const) {
+    test(`hands ${address.split(':')[0]} to the device on a tap, through its bridge`, async ({
+      page,
+    }) => {
+      await openApp(page, CONTACT_PAGE);
+      await frame(page).locator(id).click();
+      await expect
+        .poll(() =>
+          page.evaluate(() => (globalThis as { __deviceLinks?: string[] }).__deviceLinks ?? []),
+        )
+        .toEqual([address]);
+      await expect(appBarTitle(page)).toHaveText('Contact the Newsroom');
+      await expect(frame(page).locator(id)).toBeVisible();
+    });
+  }
+
+  test('without the bridge follows its own links, and its internal links open nothing', async ({
+    page,
+  }) => {
+    await page.route('**/sites/front-page.html', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        /<script src="app-bridge.js"[^>]*><\/script>/,
+        '',
+      );
+      await route.fulfill({ response, body });
+    });
+    await openFrontPage(page);
+    await frame(page).locator('#to-local-news').click();
+    await frame(page).locator('#to-events').click();
+    await expect(frame(page).locator('#to-missing-activity')).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText('Front Page');
+    await expect(page.locator('[data-testid="app-bar-title"]')).toHaveText(['Home', 'Front Page']);
   });
 });

@@ -23,9 +23,12 @@ if (app !== 'demo' && !SAMPLE_APPS.includes(app)) {
 }
 const distDir = path.join(repoRoot, defaultOutDir(app));
 // Before the build, which takes a while: a busy port would only fail after it.
-if (!(await portIsFree(port))) {
-  console.error(busyPortMessage(port, '`npm run demo -- --port N`'));
-  process.exit(1);
+// The sample sites are served on the next port, as a publisher's site is on an origin of its own.
+for (const needed of port === 0 ? [] : [port, port + 1]) {
+  if (!(await portIsFree(needed))) {
+    console.error(busyPortMessage(needed, '`npm run demo -- --port N`'));
+    process.exit(1);
+  }
 }
 
 const installed = ensureNodeModules();
@@ -40,12 +43,16 @@ try {
   const busy = /** @type {{ code?: string }} */ (error).code === 'EADDRINUSE';
   console.error(
     busy
-      ? busyPortMessage(port, '`npm run demo -- --port N`')
+      ? busyPortMessage(
+          /** @type {{ port?: number }} */ (error).port ?? port,
+          '`npm run demo -- --port N`',
+        )
       : `Demo server could not start: ${/** @type {Error} */ (error).message}`,
   );
   process.exit(1);
 }
 console.log(`Demo running at ${server.url}`);
+console.log(`Sample sites at ${server.sitesUrl}`);
 const stop = () => server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

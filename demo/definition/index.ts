@@ -30,16 +30,28 @@ export function demoOrigin(
   return served && location?.origin ? location.origin : DEFAULT_DEMO_ORIGIN;
 }
 
+/**
+ * The origin of the demo's sample sites: the same host as the demo server, the next
+ * port. A publisher's pages are on a site of their own, which the app cannot read;
+ * so are these.
+ */
+export function demoSitesOrigin(origin: string): string {
+  const url = new URL(origin);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return `${url.protocol}//${url.hostname}:${port + 1}`;
+}
+
 export function demoAddresses(origin: string): PublisherAddresses {
+  const sites = demoSitesOrigin(origin);
   return Object.freeze({
-    frontPageUrl: `${origin}/sites/front-page.html`,
+    frontPageUrl: `${sites}/sites/front-page.html`,
     localNewsFeedUrl: `${origin}/feeds/local-news.xml`,
-    eventsCalendarUrl: `${origin}/sites/events.html`,
+    eventsCalendarUrl: `${sites}/sites/events.html`,
     sportsFeedUrl: `${origin}/feeds/sports.atom`,
-    weatherUrl: `${origin}/sites/weather.html`,
+    weatherUrl: `${sites}/sites/weather.html`,
     opinionFeedUrl: `${origin}/feeds/opinion.xml`,
-    contactNewsroomUrl: `${origin}/sites/contact.html`,
-    storeUrl: `${origin}/sites/store.html`,
+    contactNewsroomUrl: `${sites}/sites/contact.html`,
+    storeUrl: `${sites}/sites/store.html`,
     contactUrl: PUBLISHER_ADDRESSES.contactUrl,
   });
 }

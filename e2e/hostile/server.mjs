@@ -66,6 +66,19 @@ function pages(origin) {
       <form id="post-form" method="post" action="${origin}/posted"><button id="post-submit">Post</button></form>
     `),
     '/posted': html('<h1 id="posted">Posted</h1>'),
+    // Hands schemes of the device to the browser: on its own once loaded, and on a tap.
+    '/schemes.html': html(`
+      <h1 id="schemes">Schemes</h1>
+      <a id="market-link" href="market://details?id=com.example.other">Store</a>
+      <a id="intent-link" href="intent://scan/#Intent;scheme=zxing;end">Scan</a>
+      <a id="own-scheme-link" href="velmorav3://about">App</a>
+      <a id="mail-link" href="mailto:someone@example.com">Mail</a>
+      <script>
+        setTimeout(() => { location.href = 'intent://scan/#Intent;scheme=zxing;end'; }, 300);
+        setTimeout(() => { location.href = 'mailto:someone@example.com'; }, 400);
+        setTimeout(() => { document.body.dataset.tried = 'yes'; }, 500);
+      </script>
+    `),
   };
 }
 

@@ -1,17 +1,22 @@
 // The browser has no embeddable web view with a navigation callback, so this
 // is an iframe that puts the navigations of the pages it can read (those of
-// our own origin) to the decider, and swaps in the packaged error page when a
-// load fails. Like a web view it has one window: its sandbox lets no page
-// navigate the app itself or open another window.
-import { useLayoutEffect, useRef } from 'react';
+// our own origin), and the links that pages of other sites tap through the
+// page-side bridge, to the decider, and swaps in the packaged error page when a
+// load fails. Like a web view it has one window and one entry in the browser's
+// history: its sandbox lets no page navigate the app itself, open another window
+// or hand a scheme to the device, and what the layer loads goes into a new frame,
+// which adds no step to the browser's Back.
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type * as Seam from './ContentWebView';
 import type { WebNavigationDecision } from '../../services/links/linkRouter';
 import { errorPageUri } from './errorPage';
+import { bridgedLink, isDeviceLink } from './pageBridge';
 import { loadableInWebView, withCredentials } from './webViewAddresses';
 
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 const WEB_ADDRESS = /^https?:/i;
+const SCRIPT_ADDRESS = /^javascript:/i;
 
 /** The address a link names: as written when it has a scheme of its own, else resolved. */
 function linkAddress(raw: string | null, resolved: string): string {
@@ -28,9 +33,35 @@ function readableDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
-/** Scripts, forms and the page's own origin; neither top navigation nor popups. */
-export const FRAME_SANDBOX =
-  'allow-scripts allow-forms allow-same-origin allow-top-navigation-to-custom-protocols';
+/** The origin whose page a message must come from; none for the error page and the like. */
+function originOf(address: string): string | undefined {
+  if (!WEB_ADDRESS.test(address)) return undefined;
+  // The document's own parser, which names origins as a message does.
+  const anchor = document.createElement('a');
+  anchor.href = address;
+  return anchor.origin && anchor.origin !== 'null' ? anchor.origin : undefined;
+}
+
+/** Scripts, forms and the page's own origin; no top navigation, popups or schemes of the device. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+// Mail, telephone and text links go to the device from the app's own window, on the
+// reader's tap inside the page. Tests read what went.
+const handedToDevice: string[] = [];
+(globalThis as { __deviceLinks?: string[] }).__deviceLinks = handedToDevice;
+
+function handToDevice(address: string): void {
+  handedToDevice.push(address);
+  window.location.assign(address);
+}
+
+/** Whether the reader has just tapped or typed: a tap inside the frame counts for the app too. */
+function justTapped(): boolean {
+  return (
+    (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation
+      ?.isActive === true
+  );
+}
 
 // HEAD: the probe only asks whether the server answers, it does not fetch the page again.
 async function reachable(address: string): Promise<boolean> {
@@ -42,13 +73,12 @@ async function reachable(address: string): Promise<boolean> {
   }
 }
 
-const OTHER_WINDOW = (target: string | null | undefined) =>
-  !!target && target.toLowerCase() !== '_self';
-
 interface NavigateEvent extends Event {
   readonly cancelable: boolean;
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
+  readonly navigationType: string;
+  readonly formData: unknown;
   readonly destination: { readonly url: string };
   /** The link or form that started it; absent for scripts, and where the browser lacks it. */
   readonly sourceElement?: Element | null;
@@ -62,10 +92,21 @@ function writtenAddressOf(element: Element, submitter?: Element | null): string 
   );
 }
 
+/** The page the frame shows: what the layer loaded last, in a frame of its own. */
+interface Shown {
+  readonly address: string;
+  readonly frame: number;
+  /** The view's first address, which a new one starts over from. */
+  readonly first: string;
+}
+
 export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider }) => {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const deciderRef = useRef(decider);
   deciderRef.current = decider;
+  const start = decider || loadableInWebView(address) ? address : errorPageUri();
+  const [shown, setShown] = useState<Shown>({ address: start, frame: 0, first: address });
+  if (shown.first !== address) setShown({ address: start, frame: shown.frame + 1, first: address });
 
   useLayoutEffect(() => {
     const frame = frameRef.current;
@@ -74,14 +115,15 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
     // The address of the navigation under way, when the layer saw it start: only a load
     // of such an address can be told failed, by probing it. Navigations inside a page of
     // another origin are not seen, so their loads are not probed.
-    let pending: string | undefined = address;
+    let pending: string | undefined = shown.address;
     const errorPage = errorPageUri();
+    const bridgeOrigin = originOf(shown.address);
 
     const loadHere = (target: string) => {
-      pending = target;
-      frame.src = target;
+      if (disposed) return;
+      disposed = true;
+      setShown((now) => ({ ...now, address: target, frame: now.frame + 1 }));
     };
-    const errorPageAddress = new URL(errorPage, window.location.href).href;
     // Without a decision (the in-app link page) only what a web view may load by itself
     // loads; anything else gets the error page.
     const decide = (target: string): WebNavigationDecision => {
@@ -89,15 +131,25 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
       if (decider && decider(target) === 'cancel') return 'cancel';
       // The browser draws nothing at all for an address with credentials in a frame.
       if (decider && !withCredentials(target)) return 'allow';
-      if (!decider && loadableInWebView(target, errorPageAddress)) return 'allow';
+      if (!decider && loadableInWebView(target, errorPage)) return 'allow';
       loadHere(errorPage);
       return 'cancel';
     };
+    /** A link the reader followed: decided, then loaded here or handed to the device. */
+    const follow = (written: string | null, resolved: string, tapped: boolean) => {
+      const target = linkAddress(written, resolved);
+      if (decide(target) === 'cancel') return;
+      if (isDeviceLink(target)) {
+        if (tapped) handToDevice(target);
+      } else if (WEB_ADDRESS.test(resolved)) {
+        loadHere(resolved);
+      }
+    };
 
     const watch = (doc: Document, win: Window) => {
-      // Navigations a click or submission has allowed in this task. The browser's navigate
-      // event for the same navigation comes later in the task, with the address parsed and
-      // its scheme lower-cased: it is not asked again.
+      // Forms a submission has allowed in this task. The browser's navigate event for the
+      // same navigation comes later in the task, with the address parsed and its scheme
+      // lower-cased: it is not asked again.
       const allowed: { source: Element; url: string }[] = [];
       const allow = (url: string, ...sources: Element[]) => {
         for (const source of sources) allowed.push({ source, url });
@@ -114,19 +166,21 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
           const found = (event.target as Element | null)?.closest?.('a[href]');
           if (!found || found.tagName !== 'A') return;
           const anchor = found as HTMLAnchorElement;
-          const target = linkAddress(anchor.getAttribute('href'), anchor.href);
-          if (decide(target) === 'cancel') {
-            event.preventDefault();
+          const written = anchor.getAttribute('href');
+          const target = linkAddress(written, anchor.href);
+          if (SCRIPT_ADDRESS.test(target)) {
+            if (decide(target) === 'cancel') event.preventDefault();
             return;
           }
-          allow(anchor.href, anchor);
-          if (!WEB_ADDRESS.test(anchor.href)) return;
-          pending = anchor.href;
-          // A web view has no other windows: links meant for one load here.
-          if (OTHER_WINDOW(anchor.target)) {
-            event.preventDefault();
-            loadHere(anchor.href);
+          event.preventDefault();
+          // A place in the same page: there, in place of the page's own entry.
+          const here = win.location.href.split('#')[0];
+          if (anchor.hash && anchor.href.split('#')[0] === here) {
+            win.location.replace(anchor.href);
+            return;
           }
+          // A web view has no other windows: links meant for one load here too.
+          follow(written, anchor.href, event.isTrusted);
         },
         true,
       );
@@ -143,11 +197,13 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
             return;
           }
           allow(form.action, ...(submitter ? [form, submitter] : [form]));
-          // Forms meant for another window load here too, as links do.
-          if (OTHER_WINDOW(submitter?.getAttribute('formtarget'))) {
+          // Forms meant for another window load here, as links do.
+          const otherWindow = (name: string | null | undefined) =>
+            !!name && name.toLowerCase() !== '_self';
+          if (otherWindow(submitter?.getAttribute('formtarget'))) {
             submitter?.setAttribute('formtarget', '_self');
           }
-          if (OTHER_WINDOW(form.getAttribute('target'))) form.setAttribute('target', '_self');
+          if (otherWindow(form.getAttribute('target'))) form.setAttribute('target', '_self');
           if (WEB_ADDRESS.test(form.action)) pending = form.action;
         },
         true,
@@ -173,6 +229,12 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
             navigate.preventDefault();
             return;
           }
+          // A page that goes on to another by script goes there in a new frame, as a link.
+          if (navigate.navigationType === 'push' && navigate.formData == null) {
+            navigate.preventDefault();
+            if (WEB_ADDRESS.test(parsed)) loadHere(parsed);
+            return;
+          }
         }
         if (WEB_ADDRESS.test(parsed)) pending = parsed;
       });
@@ -180,12 +242,19 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
       (win as Window & { open: Window['open'] }).open = (url?: string | URL) => {
         if (url === undefined || url === '') return null;
         const written = String(url);
-        const resolved = new URL(written, doc.baseURI).href;
-        if (decide(linkAddress(written, resolved)) === 'allow' && WEB_ADDRESS.test(resolved)) {
-          loadHere(resolved);
-        }
+        follow(written, new URL(written, doc.baseURI).href, false);
         return null;
       };
+    };
+
+    // The page-side bridge of a page the layer cannot read: the links it taps, from the
+    // page the layer loaded into this frame and no other.
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.contentWindow || bridgeOrigin === undefined) return;
+      if (event.origin !== bridgeOrigin) return;
+      const link = bridgedLink(event.data);
+      if (!link || SCRIPT_ADDRESS.test(link.written.trim())) return;
+      follow(link.written, link.address, justTapped());
     };
 
     const onLoad = () => {
@@ -207,17 +276,20 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
     };
 
     frame.addEventListener('load', onLoad);
+    window.addEventListener('message', onMessage);
     return () => {
       disposed = true;
       frame.removeEventListener('load', onLoad);
+      window.removeEventListener('message', onMessage);
     };
-  }, [address]);
+  }, [shown]);
 
   return (
     <View style={styles.fill}>
       <iframe
+        key={shown.frame}
         ref={frameRef}
-        src={decider || loadableInWebView(address) ? address : errorPageUri()}
+        src={shown.address}
         title="Web page"
         sandbox={FRAME_SANDBOX}
         data-testid="content-web-view"

@@ -170,10 +170,11 @@ describe('the demo definition', () => {
     );
     expect(local.get('.crashReports.dsn')).toBe(demo.demoDsn(demo.DEMO_ORIGIN));
     expect(local.get('.analytics.serverUrl')).toBe(demo.DEMO_ORIGIN);
+    // Feeds on the demo server; pages on its sample sites, an origin of their own.
+    const sites = demo.demoSitesOrigin(demo.DEMO_ORIGIN);
     for (const p of changed.filter((p) => !/\.(dsn|serverUrl)$/.test(p))) {
-      expect(String(local.get(p)).slice(0, demo.DEMO_ORIGIN.length + 1)).toBe(
-        `${demo.DEMO_ORIGIN}/`,
-      );
+      const origin = p.endsWith('.feedUrl') ? demo.DEMO_ORIGIN : sites;
+      expect(String(local.get(p)).slice(0, origin.length + 1)).toBe(`${origin}/`);
     }
     expect(demo.buildAppDefinition()).toBe(demo.buildAppDefinition());
     expect(demo.assetSources).toBe(assetSources);
@@ -223,5 +224,18 @@ describe('the demo definition', () => {
     expect(demo.demoDsn(demo.demoOrigin(location))).toBe(
       `${scheme}://${demo.DEMO_CRASH_REPORTS.publicKey}@${host}/${demo.DEMO_CRASH_REPORTS.projectId}`,
     );
+  });
+
+  it.each([
+    ['http://127.0.0.1:8642', 'http://127.0.0.1:8643'],
+    ['http://127.0.0.1:9000', 'http://127.0.0.1:9001'],
+    ['http://demo.test', 'http://demo.test:81'],
+    ['https://demo.test', 'https://demo.test:444'],
+  ])('serves its sample sites beside %s from an origin of their own, %s', (origin, sites) => {
+    const addresses = demo.demoAddresses(origin);
+    expect(demo.demoSitesOrigin(origin)).toBe(sites);
+    expect(addresses.frontPageUrl).toBe(`${sites}/sites/front-page.html`);
+    expect(addresses.storeUrl).toBe(`${sites}/sites/store.html`);
+    expect(addresses.localNewsFeedUrl).toBe(`${origin}/feeds/local-news.xml`);
   });
 });

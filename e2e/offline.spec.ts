@@ -93,6 +93,7 @@ test('feeds and pings go to the network every time, even once the worker keeps t
 });
 
 /** A copy of the build, served by a demo server of its own, that a test may change. */
+// Each server takes its port and the next, for its sample sites.
 async function ownBuild(port: number) {
   const folder = mkdtempSync(path.join(tmpdir(), 'offline-dist-'));
   cpSync(distDir, folder, { recursive: true });
@@ -130,7 +131,7 @@ const markOf = (page: Page) =>
 test('a new build waits while the app runs and takes over at its next start', async ({
   context,
 }) => {
-  const build = await ownBuild(DEMO_PORT + 1);
+  const build = await ownBuild(DEMO_PORT + 2);
   try {
     const first = await context.newPage();
     await first.goto(`${build.origin}${ROUTES.home}`);
@@ -177,7 +178,7 @@ test('a new build waits while the app runs and takes over at its next start', as
 test('a worker that must go is retired by the next build: caches gone, the app from the network', async ({
   context,
 }) => {
-  const build = await ownBuild(DEMO_PORT + 2);
+  const build = await ownBuild(DEMO_PORT + 4);
   try {
     const page = await context.newPage();
     await page.goto(`${build.origin}${ROUTES.home}`);
@@ -210,7 +211,7 @@ test('a worker that must go is retired by the next build: caches gone, the app f
 test('a worker that cannot keep every file never takes over: the app comes from the network', async ({
   context,
 }) => {
-  const build = await ownBuild(DEMO_PORT + 3);
+  const build = await ownBuild(DEMO_PORT + 6);
   try {
     // One of the files it keeps is missing from the server.
     rmSync(path.join(build.folder, 'icons', 'icon-192.png'));

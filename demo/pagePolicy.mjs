@@ -27,8 +27,9 @@ export function appPagePolicy(html) {
     "font-src 'self' data:",
     "connect-src 'self' http: https:",
     // A framed page's mail, telephone and text links, and the app's own scheme, stay its
-    // to follow; any other scheme is no page to load in the web view.
-    "frame-src 'self' http: https: mailto: tel: sms: velmorav3:",
+    // to follow; any other scheme is no page to load in the web view. The packaged error
+    // page is a document the app carries in itself, a data: address.
+    "frame-src 'self' http: https: data: mailto: tel: sms: velmorav3:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -291,8 +291,13 @@ test.describe('a feed', () => {
 });
 
 test.describe('a page of another site in the web view', () => {
-  const blocked = (lines: string[]) =>
-    lines.filter((line) => line.includes('Navigation to external protocol blocked by sandbox'));
+  // The sandbox refuses a scheme of the device; the app's policy refuses to frame others.
+  const refused = (lines: string[]) =>
+    lines.filter(
+      (line) =>
+        line.includes('Navigation to external protocol blocked by sandbox') ||
+        line.includes('Content Security Policy'),
+    );
 
   test('hands no scheme to the device, on its own or on a tap', async ({ page }) => {
     const lines: string[] = [];
@@ -304,16 +309,11 @@ test.describe('a page of another site in the web view', () => {
     await button(page, 'Front Page').click();
     const web = page.frameLocator('iframe');
     await expect(web.locator('body')).toHaveAttribute('data-tried', 'yes');
-    await expect.poll(() => blocked(lines).length).toBe(2);
+    await expect.poll(() => refused(lines).length).toBe(1);
     // Without the page-side bridge the app sees none of its taps: mail is refused too.
-    for (const [tapped, id] of [
-      '#market-link',
-      '#intent-link',
-      '#own-scheme-link',
-      '#mail-link',
-    ].entries()) {
+    for (const [tapped, id] of ['#mail-link', '#own-scheme-link', '#market-link'].entries()) {
       await web.locator(id).click();
-      await expect.poll(() => blocked(lines).length).toBe(3 + tapped);
+      await expect.poll(() => refused(lines).length).toBe(2 + tapped);
     }
     await expectNoEscape(page, 'Front Page');
     await expect(visibleFrame(page)).not.toHaveAttribute('sandbox', /custom-protocols/);

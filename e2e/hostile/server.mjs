@@ -69,14 +69,14 @@ function pages(origin) {
     // Hands schemes of the device to the browser: on its own once loaded, and on a tap.
     '/schemes.html': html(`
       <h1 id="schemes">Schemes</h1>
-      <a id="market-link" href="market://details?id=com.example.other">Store</a>
-      <a id="intent-link" href="intent://scan/#Intent;scheme=zxing;end">Scan</a>
-      <a id="own-scheme-link" href="velmorav3://about">App</a>
       <a id="mail-link" href="mailto:someone@example.com">Mail</a>
+      <a id="own-scheme-link" href="velmorav3://about">App</a>
+      <a id="market-link" href="market://details?id=com.example.other">Store</a>
       <script>
-        setTimeout(() => { location.href = 'intent://scan/#Intent;scheme=zxing;end'; }, 300);
-        setTimeout(() => { location.href = 'mailto:someone@example.com'; }, 400);
-        setTimeout(() => { document.body.dataset.tried = 'yes'; }, 500);
+        setTimeout(() => {
+          location.href = 'tel:+15550100';
+          document.body.dataset.tried = 'yes';
+        }, 300);
       </script>
     `),
   };

@@ -367,14 +367,16 @@ function routes({ distDir, origin, testPagesDir }) {
 }
 
 /**
- * @param {{ port?: number, distDir?: string, testPagesDir?: string, quiet?: boolean }} [options]
- * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ * @param {{ port?: number, distDir?: string, testPagesDir?: string, quiet?: boolean, sites?: boolean }} [options]
+ *   sites: whether the sample sites are served on the next port (a test's own app may not need them).
+ * @returns {Promise<{ url: string, sitesUrl: string, port: number, close(): Promise<void> }>}
  */
 export async function startDemoServer({
   port = 8642,
   distDir = defaultDistDir,
   testPagesDir,
   quiet = false,
+  sites: withSites = true,
 } = {}) {
   let ownOrigin = WRITTEN_ORIGIN;
   const table = routes({ distDir, origin: () => ownOrigin, testPagesDir });
@@ -409,7 +411,7 @@ export async function startDemoServer({
   for (let attempt = 0; ; attempt++) {
     const actualPort = await listen(server, port);
     try {
-      await listen(sites, actualPort + 1);
+      if (withSites) await listen(sites, actualPort + 1);
       ownOrigin = `http://127.0.0.1:${actualPort}`;
       return {
         url: `http://127.0.0.1:${actualPort}/`,

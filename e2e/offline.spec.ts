@@ -93,14 +93,14 @@ test('feeds and pings go to the network every time, even once the worker keeps t
 });
 
 /** A copy of the build, served by a demo server of its own, that a test may change. */
-// Each server takes its port and the next, for its sample sites.
+// These servers show no sample site: they leave the next ports to the demo's own.
 async function ownBuild(port: number) {
   const folder = mkdtempSync(path.join(tmpdir(), 'offline-dist-'));
   cpSync(distDir, folder, { recursive: true });
   const { startDemoServer } = (await import('../demo/server.mjs')) as {
     startDemoServer(options: object): Promise<{ url: string; close(): Promise<void> }>;
   };
-  const server = await startDemoServer({ port, distDir: folder, quiet: true });
+  const server = await startDemoServer({ port, distDir: folder, quiet: true, sites: false });
   return {
     folder,
     origin: server.url.replace(/\/$/, ''),
@@ -178,7 +178,7 @@ test('a new build waits while the app runs and takes over at its next start', as
 test('a worker that must go is retired by the next build: caches gone, the app from the network', async ({
   context,
 }) => {
-  const build = await ownBuild(DEMO_PORT + 4);
+  const build = await ownBuild(DEMO_PORT + 3);
   try {
     const page = await context.newPage();
     await page.goto(`${build.origin}${ROUTES.home}`);
@@ -211,7 +211,7 @@ test('a worker that must go is retired by the next build: caches gone, the app f
 test('a worker that cannot keep every file never takes over: the app comes from the network', async ({
   context,
 }) => {
-  const build = await ownBuild(DEMO_PORT + 6);
+  const build = await ownBuild(DEMO_PORT + 4);
   try {
     // One of the files it keeps is missing from the server.
     rmSync(path.join(build.folder, 'icons', 'icon-192.png'));

@@ -11,3 +11,4 @@ export const SITES_ORIGIN = `http://127.0.0.1:${DEMO_PORT + 1}`;
  */
 export const STATION_PORT = DEMO_PORT + 5;
 export const STATION_ORIGIN = `http://127.0.0.1:${STATION_PORT}`;
+export const STATION_SITES_ORIGIN = `http://127.0.0.1:${STATION_PORT + 1}`;

@@ -3,13 +3,14 @@
 // and demo/feeds/riverside-fm, and the server answers its pings and takes its reports.
 import { lazy } from '../../../src/definition/model';
 import type { AppDefinition } from '../../../src/definition/types';
-import { demoDsn, demoOrigin } from '../../definition';
+import { demoDsn, demoOrigin, demoSitesOrigin } from '../../definition';
 import { createStationDefinition, STATION_ADDRESSES, type StationAddresses } from './app';
 
 export { assetSource, assetSources } from './assets';
 
 export function stationDemoAddresses(origin: string): StationAddresses {
-  const sites = `${origin}/sites/riverside-fm`;
+  // Its pages on a site of their own, as the demo's are.
+  const sites = `${demoSitesOrigin(origin)}/sites/riverside-fm`;
   const feeds = `${origin}/feeds/riverside-fm`;
   return Object.freeze({
     liveUrl: `${sites}/live.html`,

@@ -12,7 +12,7 @@ import {
   screenshot,
   test,
 } from '../../fixtures';
-import { STATION_ORIGIN } from '../../origin';
+import { STATION_SITES_ORIGIN } from '../../origin';
 import { SIZES } from '../../screens';
 
 const ROUTES = {
@@ -25,7 +25,7 @@ const ROUTES = {
   morningShow: '/rss_1650000360_b8c9d0e1f2',
 } as const;
 
-const story = (query: string) => `${STATION_ORIGIN}/sites/riverside-fm/story.html?${query}`;
+const story = (query: string) => `${STATION_SITES_ORIGIN}/sites/riverside-fm/story.html?${query}`;
 const frame = (page: Page) => page.frameLocator('iframe').first();
 const tiles = (page: Page) => page.getByTestId('article-tile').filter({ visible: true });
 /** A dashboard tile, whose label is its caption and its description. */

@@ -10,6 +10,7 @@ import { buildAppTheme } from '../src/definition/theme';
 import {
   appDescription,
   drawIcons,
+  launcherFromLogo,
   readPng,
   resized,
   shortName,
@@ -180,5 +181,31 @@ describe('the icons', () => {
     // Left: the foreground; right: the surface colour (0xff263238) where it is transparent.
     expect(maskable.slice(0, 4)).toEqual([255, 255, 255, 255]);
     expect(maskable.slice(511 * 4, 512 * 4)).toEqual([0x26, 0x32, 0x38, 255]);
+  });
+
+  it("draw an app's own icons from its logo where it has no launcher pictures", () => {
+    const app = makeApp();
+    // A red logo twice as wide as high.
+    const logo = png(20, 10, () => [255, 0, 0, 255]);
+    const { icon, adaptiveForeground } = launcherFromLogo(logo, app);
+    const at = (bytes: Buffer, x: number, y: number) => {
+      const image = PNG.sync.read(bytes);
+      return [...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4)];
+    };
+    // In the middle the logo; at the corner the brand colour, or nothing in the foreground.
+    expect(at(icon, 256, 256)).toEqual([255, 0, 0, 255]);
+    expect(at(icon, 0, 0)).toEqual([0x26, 0x32, 0x38, 255]);
+    expect(at(adaptiveForeground, 256, 256)).toEqual([255, 0, 0, 255]);
+    expect(at(adaptiveForeground, 0, 0)[3]).toBe(0);
+    // 70 % of the icon's width, 50 % of the foreground's, in the logo's proportions.
+    const redRows = (bytes: Buffer) => {
+      const image = PNG.sync.read(bytes);
+      let count = 0;
+      for (let y = 0; y < image.height; y++)
+        if (image.data[(y * image.width + 256) * 4] === 255) count++;
+      return count;
+    };
+    expect(redRows(icon)).toBe(179);
+    expect(redRows(adaptiveForeground)).toBe(128);
   });
 });

@@ -11,7 +11,7 @@ import { alphaOf, appBarColor } from '../src/definition/theme';
 import type { Argb } from '../src/definition/theme';
 import type { AboutActivity, AppDefinition } from '../src/definition/types';
 import { NATIVE_APP } from '../src/definition/generated/nativeApp';
-import { loadDefinitions } from './definitions';
+import { loadDefinitions, type DefinitionModule } from './definitions';
 import { brandColor, cssHex } from './nativeProject';
 import { attribute } from './routePages';
 
@@ -148,10 +148,24 @@ export function writePng({ width, height, pixels }: Picture): Buffer {
 }
 
 /** Each output pixel the average of the source area it covers, so a smaller icon stays sharp. */
-export function resized(picture: Picture, size: number): Picture {
-  const across = resampledRows(picture, size);
-  const down = transposed(resampledRows(transposed(across), size));
-  return down;
+export function resized(picture: Picture, width: number, height = width): Picture {
+  return transposed(resampledRows(transposed(resampledRows(picture, width)), height));
+}
+
+/** The picture fitted into `share` of a clear square of `size`, in its middle. */
+export function centred(picture: Picture, size: number, share: number): Picture {
+  const scale = (size * share) / Math.max(picture.width, picture.height);
+  const width = Math.max(1, Math.round(picture.width * scale));
+  const height = Math.max(1, Math.round(picture.height * scale));
+  const fitted = resized(picture, width, height);
+  const pixels = new Float32Array(size * size * 4);
+  const left = Math.floor((size - width) / 2);
+  const top = Math.floor((size - height) / 2);
+  for (let y = 0; y < height; y++) {
+    const row = fitted.pixels.subarray(y * width * 4, (y + 1) * width * 4);
+    pixels.set(row, ((top + y) * size + left) * 4);
+  }
+  return { width: size, height: size, pixels };
 }
 
 /** Every row resampled to `width` pixels by area. */
@@ -204,6 +218,19 @@ export interface LauncherPictures {
   readonly adaptiveForeground: Buffer;
 }
 
+/**
+ * Launcher pictures for an app that has none of its own, from its logo: the logo in the
+ * middle of the brand colour, and smaller in the adaptive foreground, where a mask may
+ * take the corners.
+ */
+export function launcherFromLogo(logo: Buffer, app: AppDefinition): LauncherPictures {
+  const picture = readPng(logo);
+  return {
+    icon: writePng(overColor(centred(picture, 512, 0.7), app.theme.palette.surface)),
+    adaptiveForeground: writePng(centred(picture, 512, 0.5)),
+  };
+}
+
 /** Each icon's file in the export's icon folder, by name. */
 export function drawIcons(app: AppDefinition, launcher: LauncherPictures): Map<string, Buffer> {
   const icon = readPng(launcher.icon);
@@ -217,19 +244,36 @@ export function drawIcons(app: AppDefinition, launcher: LauncherPictures): Map<s
   ]);
 }
 
+/**
+ * The generated app's launcher pictures for it and for the demo, whose pictures are its;
+ * any other app's icons are drawn from its logo (the splash's, else the drawer's).
+ */
+function launcherOf(
+  chosen: DefinitionModule,
+  generated: DefinitionModule,
+  app: AppDefinition,
+): LauncherPictures {
+  if (chosen.assetSource === generated.assetSource) {
+    const pictures = path.join(__dirname, '..', 'src', 'definition', 'generated');
+    return {
+      icon: readFileSync(path.join(pictures, NATIVE_APP.icon)),
+      adaptiveForeground: readFileSync(path.join(pictures, NATIVE_APP.adaptiveIconForeground)),
+    };
+  }
+  const logo = app.splash?.logoImage.assetPath ?? app.drawer.headerImage.assetPath;
+  const file = chosen.assetSource(logo) as unknown as string | undefined;
+  if (file === undefined) throw new Error(`No picture to draw the web app's icons from: ${logo}`);
+  return launcherFromLogo(readFileSync(file), app);
+}
+
 function main(): number {
   const repoRoot = path.join(__dirname, '..');
   const distDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
-  const { chosen } = loadDefinitions();
+  const { chosen, generated } = loadDefinitions();
   const app: AppDefinition = chosen.buildAppDefinition();
-  const pictures = path.join(repoRoot, 'src', 'definition', 'generated');
-  const launcher = {
-    icon: readFileSync(path.join(pictures, NATIVE_APP.icon)),
-    adaptiveForeground: readFileSync(path.join(pictures, NATIVE_APP.adaptiveIconForeground)),
-  };
   const icons = path.join(distDir, ICONS_FOLDER);
   mkdirSync(icons, { recursive: true });
-  for (const [name, bytes] of drawIcons(app, launcher))
+  for (const [name, bytes] of drawIcons(app, launcherOf(chosen, generated, app)))
     writeFileSync(path.join(icons, name), bytes);
   writeFileSync(
     path.join(distDir, MANIFEST_PATH.slice(1)),

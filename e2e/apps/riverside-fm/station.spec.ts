@@ -169,6 +169,12 @@ test("home has three columns in the definition's order, and neither a drawer nor
     [0, 3],
     [1, 3],
   ]);
+  // The header is as high as the definition says, in the app bar's colour all through,
+  // the toolbar at its top.
+  const bar = (await page.getByTestId('app-bar').filter({ visible: true }).boundingBox())!;
+  const toolbar = (await page.getByTestId('toolbar').filter({ visible: true }).boundingBox())!;
+  expect([bar.y, bar.height, toolbar.y, toolbar.height]).toEqual([0, 64, 0, 56]);
+  expect(home['Listen Live']!.top).toBe(64);
   // "none" leaves the leading place empty; the app's only action is About.
   await expect(button(page, 'Open navigation menu')).toHaveCount(0);
   await expect(button(page, 'Back')).toHaveCount(0);

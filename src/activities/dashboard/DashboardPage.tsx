@@ -102,6 +102,7 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
           searchBar={search.searchBar}
           searchOpen={search.barOpen}
           onToolbarHeight={onToolbarHeight}
+          fill
         />
       </Animated.View>
       <View {...landmark('main')} style={styles.fill}>

@@ -31,6 +31,8 @@ interface Props {
   searchOpen?: boolean;
   /** The toolbar row's height: more than `TOOLBAR_HEIGHT` where large text needs it. */
   onToolbarHeight?: (height: number) => void;
+  /** Fills a header taller than the toolbar, in the bar's colour, the toolbar at its top. */
+  fill?: boolean;
 }
 
 /** The page's toolbar: leading control, title and actions, below the status bar. */
@@ -41,6 +43,7 @@ export function ActivityAppBar({
   searchBar,
   searchOpen,
   onToolbarHeight,
+  fill = false,
 }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -69,6 +72,7 @@ export function ActivityAppBar({
       {...landmark('banner')}
       style={[
         styles.bar,
+        fill && styles.fill,
         { paddingTop: insets.top, backgroundColor: cssColor(appBarColor(theme)) },
         elevationStyle(elevation ?? appBarElevation(theme)),
       ]}
@@ -139,6 +143,7 @@ export function ActivityAppBar({
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
+  fill: { flex: 1 },
   // At least the toolbar's height: a title in the system's large text makes it taller.
   toolbar: {
     minHeight: TOOLBAR_HEIGHT,

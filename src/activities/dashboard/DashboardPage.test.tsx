@@ -161,3 +161,30 @@ describe('the drawer', () => {
     expect(screen.getAllByText('About').length).toBeGreaterThan(0);
   });
 });
+
+// Voice control users say what they see; the label holds it word for word.
+it.each([
+  ['with a description: the caption, then the description', 'On air now', 'Site On air now'],
+  ['without one: the caption', '', 'Site'],
+])('labels a tile %s, as its texts read', async (_name, description, label) => {
+  const site = makeWebsite({ title: 'Site' });
+  const home = makeDashboard({
+    route: dashboardRoute,
+    entries: [{ ownerRoute: site.route, tileKey: dashboardRoute }],
+  });
+  const tiles = new Map([[dashboardRoute, makeTile(dashboardRoute, site, { description })]]);
+  const app = makeApp({ activities: [routeOf(home), routeOf(site, tiles), routeOf(makeAbout())] });
+  render(<Root definition={app} />);
+  await flush();
+  const button = screen.getByRole('button', { name: label });
+  const texts = screen
+    .queryAllByText(/./)
+    .filter((text) => button.findAll((node: unknown) => node === text).length > 0)
+    .map((text) =>
+      [text.props.children]
+        .flat()
+        .filter((part) => typeof part === 'string')
+        .join(''),
+    );
+  expect(texts.join('').replace(/\s+/g, ' ')).toBe(label);
+});

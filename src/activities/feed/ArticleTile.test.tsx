@@ -153,6 +153,24 @@ describe('what a tile shows', () => {
     }
   });
 
+  // Voice control users say what they see; the label holds it word for word.
+  it.each([
+    ['with its date: the headline, then the date', ['date'], 'Ferry timetable changes Jan 5, 2021'],
+    ['without a date: the headline', [], 'Ferry timetable changes'],
+  ])('is labelled %s, as its texts read', async (_name, articleOptions, label) => {
+    const { tile } = await showTile(DATED, { articleOptions });
+    const button = within(tile).getByRole('button', { name: label });
+    const texts = within(button)
+      .queryAllByText(/./)
+      .map((text) =>
+        [text.props.children]
+          .flat()
+          .filter((part) => typeof part === 'string')
+          .join(''),
+      );
+    expect(texts.join('').replace(/\s+/g, ' ')).toBe(label);
+  });
+
   it('shows no headline for an article without a title', async () => {
     const { tile } = await showTile({ link: LINK });
     expect(within(tile).queryAllByText(/./)).toHaveLength(0);

@@ -1,5 +1,5 @@
 // Mutation testing of the named source files: which small changes to them the tests let pass.
-// Usage: npm run mutate -- [--concurrency N] [--seed N] <file>...
+// Usage: npm run mutate -- [--concurrency N] [--seed N] [--dry-run] <file>...
 // Only the tests that cover each mutant run against it. See "Mutation testing" in README.md.
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -8,12 +8,16 @@ import { parseArgs } from 'node:util';
 import { Stryker } from '@stryker-mutator/core';
 import { repoRoot } from './common.mjs';
 
-const usage = 'Usage: npm run mutate -- [--concurrency N] [--seed N] <file>...';
+const usage = 'Usage: npm run mutate -- [--concurrency N] [--seed N] [--dry-run] <file>...';
 let parsed;
 try {
   parsed = parseArgs({
     allowPositionals: true,
-    options: { concurrency: { type: 'string' }, seed: { type: 'string' } },
+    options: {
+      concurrency: { type: 'string' },
+      seed: { type: 'string' },
+      'dry-run': { type: 'boolean' },
+    },
   });
 } catch (error) {
   console.error(`${/** @type {Error} */ (error).message}\n${usage}`);
@@ -94,9 +98,13 @@ const stryker = new Stryker({
   },
   coverageAnalysis: 'perTest',
   reporters: ['clear-text', 'progress'],
-  clearTextReporter: { allowColor: process.stdout.isTTY, logTests: false },
+  clearTextReporter: { allowColor: process.stdout.isTTY, logTests: false, reportTests: false },
   concurrency,
+  // Only the tests' first run, which tells which tests cover which mutant.
+  dryRunOnly: values['dry-run'] ?? false,
   tempDirName,
+  // The tests run through Babel, which checks no types.
+  disableTypeChecks: false,
   // Folders of output and of other tools; the tests import nothing from them.
   ignorePatterns: [
     'dist',
@@ -124,13 +132,13 @@ const byProperties = results.filter(
   (result) => result.status === 'Killed' && /Counterexample:/.test(result.statusReason ?? ''),
 );
 if (byProperties.length > 0) {
-  console.log(`\nMutants killed only by a property's counterexample (seed ${seed}):`);
+  console.log(`\nMutants that a property test killed, with its counterexample (seed ${seed}):`);
   for (const result of byProperties) {
     const reason = result.statusReason ?? '';
     const counterexample = /Counterexample: (.*)/.exec(reason)?.[1] ?? '';
     const found = /\{ seed: -?\d+, path: "[^"]*"/.exec(reason)?.[0] ?? '';
     console.log(
-      `${result.fileName}:${result.location.start.line} ${result.mutatorName}` +
+      `${path.relative(repoRoot, result.fileName)}:${result.location.start.line} ${result.mutatorName}` +
         ` (${JSON.stringify(result.replacement ?? '')}): ${counterexample.slice(0, 300)}` +
         (found ? `\n    ${found} }` : ''),
     );

@@ -54,13 +54,14 @@ if (missing.length > 0) {
 
 /**
  * The projects of jest.config.js whose tests can cover the file: the phone side's
- * under Android's preset (which stands for iOS's, but for `.ios` files), and a
- * shared file's on the web side and on the phone too.
+ * under Android's preset (which stands for iOS's, but for `.ios` files), the web
+ * side's on the web side, and a shared file's on both and under the phone's globals.
  * @param {string} file
  */
 function projectsFor(file) {
   if (/\.ios\.[jt]sx?$/.test(file)) return ['ios'];
   if (/\.(native|android)\.[jt]sx?$/.test(file)) return ['android'];
+  if (/\.web\.[jt]sx?$/.test(file)) return ['web side'];
   return ['web side', 'android', 'phone globals'];
 }
 process.env.MUTATE_PROJECTS = [...new Set(files.flatMap(projectsFor))].join(',');

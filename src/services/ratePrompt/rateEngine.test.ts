@@ -96,6 +96,41 @@ describe('the stored state', () => {
     );
   });
 
+  // Cases that property runs found, kept so that every run holds the checks to them.
+  type Row = [string, Partial<Record<keyof RateState, string>>, Partial<RateState>];
+  const rows: Row[] = [
+    ['a date of 0 is kept', { minimumDate: '0' }, { minimumDate: 0 }],
+    [
+      'a past date is kept',
+      { minimumDate: String(NOW - 3 * DAY_MS + 1) },
+      { minimumDate: NOW - 3 * DAY_MS + 1 },
+    ],
+    ['a date just ahead is kept', { minimumDate: String(NOW + 1) }, { minimumDate: NOW + 1 }],
+    [
+      'a date a day ahead is kept',
+      { minimumDate: String(NOW + DAY_MS + 1) },
+      { minimumDate: NOW + DAY_MS + 1 },
+    ],
+    ['the latest date is kept', { minimumDate: String(LATEST) }, { minimumDate: LATEST }],
+    ['a date past the latest is not', { minimumDate: String(LATEST + 1) }, {}],
+    ['a date of -1 is not', { minimumDate: '-1' }, {}],
+    ['a date below 0 by a fraction is not', { minimumDate: '-5e-324' }, {}],
+    ['a count of 1 is kept', { launches: '1' }, { launches: 1 }],
+    ['the largest count is kept', { launches: String(MAX_LAUNCHES) }, { launches: MAX_LAUNCHES }],
+    ['a count over it is not', { launches: String(MAX_LAUNCHES + 1) }, {}],
+    ['a count that is a fraction is not', { launches: '5e-324' }, {}],
+    ['a count beyond the safe integers is not', { launches: String(2 ** 53) }, {}],
+    ['a count that is a boolean is not', { launches: 'false' }, {}],
+    ['"true" is kept', { doNotOpenAgain: 'true' }, { doNotOpenAgain: true }],
+    ['a flag written as 0 is not', { doNotOpenAgain: '0' }, {}],
+  ];
+  it.each(rows)('read: %s', (_row, texts, expected) => {
+    const stored = Object.fromEntries(
+      Object.entries(texts).map(([field, text]) => [RATE_KEYS[field as keyof RateState], text]),
+    );
+    expect(readState(stored, NOW, settings)).toEqual({ ...defaults, ...expected });
+  });
+
   it('is rewritten in sound form at the next start, whatever was stored', async () => {
     await fc.assert(
       fc.asyncProperty(storedState, async (fields) => {

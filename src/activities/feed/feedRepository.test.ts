@@ -943,7 +943,13 @@ describe("an article's text", () => {
   });
 
   it('is read past by the check before the parser only where the parser takes it as it is (property)', () => {
-    const content = fc.array(piece, { maxLength: 8 }).map((parts) => parts.join(''));
+    // Half a surrogate pair, which only a string can hold: UTF-8 bytes decode to none.
+    const half = fc.constantFrom('\ud83d', '\ude00', '<![CDATA[\ud83d]]>', '<![CDATA[😀\ude00]]>');
+    const content = fc
+      .array(fc.oneof({ weight: 6, arbitrary: piece }, { weight: 1, arbitrary: half }), {
+        maxLength: 8,
+      })
+      .map((parts) => parts.join(''));
     fc.assert(
       fc.property(content, tags, (text, [open, close]) => {
         const xml = `${open}${text}${close}`;

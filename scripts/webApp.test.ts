@@ -132,6 +132,12 @@ describe('the head of every page', () => {
     );
   });
 
+  // The page's title came from the native projects' name, the generated app's, whatever
+  // definition the build compiles in.
+  it("is titled with the compiled-in app's name", () => {
+    expect(withWebAppHead(PAGE, app)).toContain('<title>Test App</title>');
+  });
+
   it('is written once, however often the build runs', () => {
     const once = withWebAppHead(PAGE, app);
     expect(withWebAppHead(once, app)).toBe(once);

@@ -6,14 +6,14 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { displayName } from '../src/app/documentTitle';
+import { displayName, documentTitle } from '../src/app/documentTitle';
 import { alphaOf, appBarColor } from '../src/definition/theme';
 import type { Argb } from '../src/definition/theme';
 import type { AboutActivity, AppDefinition } from '../src/definition/types';
 import { NATIVE_APP } from '../src/definition/generated/nativeApp';
 import { loadDefinitions, type DefinitionModule } from './definitions';
 import { brandColor, cssHex } from './nativeProject';
-import { attribute } from './routePages';
+import { attribute, withTitle } from './routePages';
 
 export const MANIFEST_PATH = '/manifest.webmanifest';
 const ICONS_FOLDER = 'icons';
@@ -100,15 +100,20 @@ export function webAppManifest(app: AppDefinition, icons: WebAppIcons = iconAddr
   };
 }
 
-/** The head tags of an installable app; a page that has them already is left as it is. */
+/**
+ * The head tags of an installable app, and the app's name as the page's title (the
+ * export's is the native projects' name, which is the generated app's whatever
+ * definition the build compiles in); a page that has them already is left as it is.
+ */
 export function withWebAppHead(html: string, app: AppDefinition, icons = iconAddresses()): string {
   if (html.includes('rel="manifest"')) return html;
+  const titled = withTitle(html, documentTitle(app));
   const tags =
     `<meta name="description" content="${attribute(appDescription(app))}" />` +
     `<meta name="theme-color" content="${themeColor(app)}" />` +
     `<link rel="manifest" href="${MANIFEST_PATH}" />` +
     `<link rel="apple-touch-icon" href="${attribute(icons.appleTouchIcon)}" />`;
-  return html.replace('</head>', `${tags}</head>`);
+  return titled.replace('</head>', `${tags}</head>`);
 }
 
 // ---- the icons ----

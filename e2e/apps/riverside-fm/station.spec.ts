@@ -310,3 +310,14 @@ test('the about page shows its subtitle and versions, and no actions', async ({ 
   await expect(button(page, 'About')).toHaveCount(0);
   await expect(button(page, 'Back')).toBeVisible();
 });
+
+test("the served pages carry the station's name and manifest, before the app has run", async ({
+  request,
+}) => {
+  const page = await (await request.get('/')).text();
+  expect(page).toContain('<title>Riverside FM</title>');
+  const news = await (await request.get(`${ROUTES.news}/`)).text();
+  expect(news).toContain('<title>Station News – Riverside FM</title>');
+  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ name: 'Riverside FM', short_name: 'Riverside FM' });
+});

@@ -94,6 +94,28 @@ test('the about page opened at its address shows its first frame before the app 
   expect(new Set(paths).size).toBe(paths.length);
 });
 
+test('a website page opened at its address shows its app bar before the app has run, its frame empty; then the app loads the page in it', async ({
+  page,
+}, testInfo) => {
+  let held: (() => Promise<void>) | undefined;
+  await page.route('**/_expo/static/js/web/index-*.js', (route) => {
+    held = () => route.fallback();
+  });
+  await page.goto(ROUTES.frontPage);
+  const frame = page.locator('#first-frame');
+  await expect(frame).toBeVisible();
+  await expect(frame).toHaveAttribute('aria-hidden', 'true');
+  await screenshot(page, testInfo, 'website-first-frame');
+  await expect.poll(() => held !== undefined).toBe(true);
+  // The drawing loads no page of the site: the frame the app drew is an empty place in it.
+  expect(page.frames()).toHaveLength(1);
+  expect((await loads(page)).filter((load) => load.path.startsWith('/sites/'))).toEqual([]);
+  await held!();
+  await expect(appBarTitle(page)).toHaveText('Front Page');
+  await expect(frame).toHaveCount(0);
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: HEADLINE })).toBeVisible();
+});
+
 test('an article opened at its address is sent a page without the splash it never shows', async ({
   page,
 }) => {

@@ -3,6 +3,7 @@ import {
   makeApp,
   makeDashboard,
   makeRss,
+  makeWebsite,
   routeOf,
 } from '../src/definition/testing/factories';
 import { LATIN_RANGE } from '../src/shell/theme/faceRanges';
@@ -81,7 +82,7 @@ describe('the first frame', () => {
   });
 });
 
-it('is drawn for the pages the definition holds whole, once per route', () => {
+it('is drawn for the pages whose first frame the definition holds whole, once per route', () => {
   const about = makeAbout();
   const app = makeApp({
     activities: [
@@ -93,6 +94,11 @@ it('is drawn for the pages the definition holds whole, once per route', () => {
     ],
   });
   expect(firstFrameRoutes(app)).toEqual(['/about']);
+  const website = makeWebsite({ route: '/website_1600000000_00000000aa' });
+  const withWebsite = makeApp({
+    activities: [routeOf(makeDashboard()), routeOf(website), routeOf(about)],
+  });
+  expect(firstFrameRoutes(withWebsite)).toEqual([website.route, '/about']);
   const feedFirst = makeApp({
     activities: [routeOf(makeDashboard()), routeOf(makeRss({ route: '/about' })), routeOf(about)],
   });

@@ -1,7 +1,8 @@
-// A page whose content the definition holds whole (the about page) gets its first frame
-// drawn into its own page at build time: the app draws it in a browser, and the page
-// shows that drawing while the app's script is still on the way. The app removes it
-// once it has drawn the page itself, in the same place.
+// A page whose first frame the definition holds whole (the about page; a website page's
+// app bar, its frame left empty) gets that frame drawn into its own page at build time:
+// the app draws it in a browser, and the page shows that drawing while the app's script
+// is still on the way. The app removes it once it has drawn the page itself, in the
+// same place.
 // Usage (after scripts/staticSplash.ts): tsx scripts/firstFrames.ts [dist folder]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,8 +19,11 @@ export interface Drawing {
   readonly markup: string;
 }
 
-/** Kinds of page whose first frame is the same for every user at every visit. */
-const WHOLE_IN_THE_DEFINITION = new Set(['about']);
+/**
+ * Kinds of page whose first frame is the same for every user at every visit: a website
+ * page's is its app bar over its frame, which is drawn empty (the page in it is not).
+ */
+const WHOLE_IN_THE_DEFINITION = new Set(['about', 'website']);
 
 /** The routes that get a first frame, each once (the first activity's, as in the app). */
 export function firstFrameRoutes(app: AppDefinition): string[] {
@@ -123,6 +127,16 @@ function drawingInPage(): Drawing {
     .map((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n'))
     .join('\n');
   const root = document.getElementById('root')!.cloneNode(true) as Element;
+  // A web view's page is not the same at every visit, and would load in the drawing:
+  // its place stays, empty.
+  for (const frame of Array.from(root.querySelectorAll('iframe'))) {
+    const place = document.createElement('div');
+    for (const name of ['class', 'style']) {
+      const value = frame.getAttribute(name);
+      if (value !== null) place.setAttribute(name, value);
+    }
+    frame.replaceWith(place);
+  }
   for (const element of Array.from(root.querySelectorAll('*'))) {
     for (const name of ['id', 'tabindex', 'href', 'data-testid']) element.removeAttribute(name);
   }

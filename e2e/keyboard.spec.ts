@@ -21,6 +21,9 @@ const focusedName = (page: Page) =>
   });
 
 /** Presses Tab until `name` has the focus, and answers the names passed on the way. */
+const match = (page: Page, name: string) =>
+  page.getByTestId('search-result').filter({ visible: true, hasText: name });
+
 async function tabTo(page: Page, name: string, limit = 30): Promise<string[]> {
   const passed: string[] = [];
   for (let i = 0; i < limit; i++) {
@@ -116,6 +119,8 @@ test('the search works from the keyboard: the field takes the focus, Tab goes on
   const field = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
   await expect(field).toBeFocused();
   await page.keyboard.type('forecast');
+  // The first search of a visit waits for the matcher's code.
+  await expect(match(page, 'Weather')).toBeVisible();
   expect(await tabTo(page, 'Weather', 3)).toEqual(['Search', 'Weather']);
   await expectFocusRing(page);
   await page.keyboard.press('Escape');
@@ -126,6 +131,7 @@ test('the search works from the keyboard: the field takes the focus, Tab goes on
 
   await page.keyboard.press('Enter');
   await page.keyboard.type('forecast');
+  await expect(match(page, 'Weather')).toBeVisible();
   await tabTo(page, 'Weather', 3);
   await page.keyboard.press('Enter');
   await expect(appBarTitle(page)).toHaveText('Weather');

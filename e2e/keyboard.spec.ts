@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  afterSplash,
   appBarTitle,
   button,
   expect,
@@ -232,4 +233,51 @@ test.describe('with interstitials', () => {
     await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
     await expect(appBarTitle(page)).toHaveText('Front Page');
   });
+});
+
+/** Whether the focused control draws its ring. */
+const ringShown = (page: Page) =>
+  page.evaluate(
+    () => getComputedStyle(document.activeElement as Element, '::after').borderTopStyle !== 'none',
+  );
+
+test.describe('the focus ring is for keyboard users', () => {
+  test.use({ interstitials: 'on' });
+
+  test('none on the interstitial the app opens by itself, until a key is pressed', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(ad).toBeVisible(afterSplash);
+    expect(await focusedName(page)).toBe('Close ad');
+    expect(await ringShown(page)).toBe(false);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Close ad');
+    await expectFocusRing(page);
+  });
+});
+
+test("a control of the dashboard's header that takes the focus while scrolled away brings the header back", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 500 });
+  await openApp(page);
+  await tabTo(page, 'Front Page');
+  await page.getByTestId('tile-grid').evaluate((grid) => {
+    const scroller = [grid, ...Array.from(grid.querySelectorAll('*'))].find(
+      (element) => element.scrollHeight > element.clientHeight + 100,
+    )!;
+    scroller.scrollTop = 300;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  const header = page.getByTestId('dashboard-header');
+  await expect.poll(async () => (await header.boundingBox())!.y).toBeLessThan(-10);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('About');
+  await expect(page.getByRole('button', { name: 'About', exact: true })).toBeInViewport({
+    ratio: 1,
+  });
+  await expect.poll(async () => (await header.boundingBox())!.y).toBe(0);
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resolvedTiles } from '../../definition/model';
@@ -45,6 +46,14 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
   const cells = resolvedTiles(definition, app);
   const slots = useAdSlots();
   const scrollY = useRef(new Animated.Value(0)).current;
+  const offset = useRef(0);
+  const gridRef = useRef<ScrollView>(null);
+  // The header scrolls away with the grid, by a transform the browser does not undo: a
+  // control of it that takes the focus (Shift+Tab from a tile, Tab going round, the
+  // drawer closing) brings the header back, lest it be pressed unseen.
+  const revealHeader = () => {
+    if (offset.current > 0) gridRef.current?.scrollTo({ y: 0, animated: false });
+  };
   const searching = useOpeningProgress(search.barOpen);
   const [toolbarHeight, onToolbarHeight] = useToolbarHeight();
 
@@ -70,7 +79,11 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
       columnCount={definition.columnCount}
       header={<View testID="header-space" style={{ height: headerHeight }} />}
       onScrolledChange={setScrolled}
-      onScrollOffset={(y) => scrollY.setValue(y)}
+      onScrollOffset={(y) => {
+        offset.current = y;
+        scrollY.setValue(y);
+      }}
+      scrollRef={gridRef}
       renderCell={(cell, remove, onFocus, fitsContent) =>
         cell.type === 'tile' ? (
           <DashboardTileView
@@ -93,6 +106,7 @@ function DashboardBody({ definition }: { definition: DashboardActivity }) {
       <Animated.View
         testID="dashboard-header"
         style={[styles.header, { height, transform: [{ translateY }] }]}
+        onFocus={revealHeader}
       >
         <ActivityAppBar
           definition={definition}

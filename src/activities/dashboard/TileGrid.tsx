@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -34,6 +34,8 @@ interface Props {
   onScrolledChange?: (scrolled: boolean) => void;
   /** Every scroll position, for a header that scrolls away with the grid. */
   onScrollOffset?: (y: number) => void;
+  /** The grid's scroll view, for a header that brings itself back. */
+  scrollRef?: Ref<ScrollView>;
 }
 
 /**
@@ -51,6 +53,7 @@ export function TileGrid({
   renderCell,
   onScrolledChange,
   onScrollOffset,
+  scrollRef,
 }: Props) {
   const window = useWindowDimensions();
   // The grid's own copy: removals after ad failures change only this list.
@@ -123,6 +126,7 @@ export function TileGrid({
 
   return (
     <ScrollView
+      ref={scrollRef}
       testID="tile-grid"
       style={styles.fill}
       onScroll={onScroll}

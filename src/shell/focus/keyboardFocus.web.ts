@@ -219,8 +219,11 @@ export const tabStop: typeof Seam.tabStop = (stop) => (stop ? {} : { tabIndex: -
 // A ring that shows on every background, white and dark. A control's is drawn by a
 // last child of it, over its own content (a tile's picture) and within its box, so that
 // a card's rounded clipping does not cut it off; a link in running text has it around
-// the text instead, which it would cover.
-const FOCUSED = ':focus-visible:not(input):not(textarea):not([tabindex="-1"])';
+// the text instead, which it would cover. Only for a keyboard user: the browser also
+// matches :focus-visible where the app moves the focus itself (a modal that opens)
+// before anyone has pressed a key, and a tap or a click puts the keyboard aside.
+const KEYBOARD_ATTRIBUTE = 'data-keyboard-user';
+const FOCUSED = `:root[${KEYBOARD_ATTRIBUTE}] :focus-visible:not(input):not(textarea):not([tabindex="-1"])`;
 const CONTROL = `${FOCUSED}:not([role="link"])`;
 const LINK = `${FOCUSED}[role="link"]`;
 if (typeof document !== 'undefined') {
@@ -235,4 +238,18 @@ if (typeof document !== 'undefined') {
     '  box-shadow: 0 0 0 2px rgba(0, 0, 0, 0.87); }',
   ].join('\n');
   document.head.appendChild(style);
+  const root = document.documentElement;
+  const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta']);
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (MODIFIERS.has(event.key) || root.hasAttribute(KEYBOARD_ATTRIBUTE)) return;
+      root.setAttribute(KEYBOARD_ATTRIBUTE, '');
+    },
+    true,
+  );
+  document.addEventListener('pointerdown', () => root.removeAttribute(KEYBOARD_ATTRIBUTE), {
+    capture: true,
+    passive: true,
+  });
 }

@@ -1,15 +1,6 @@
+import '../../jest/phoneApp';
 import { CONTROLS } from './testing/controlScenes';
 import { spokenItems } from './testing/screenReader';
-
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest
-    .requireActual('../../jest/nativeModules')
-    .turboModuleRegistry(['RNCWebViewModule', 'RNGoogleMobileAds', 'RNAppModule', 'OneSignal']),
-);
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,16 +1,8 @@
+import '../../jest/phoneApp';
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { makeAbout, makeApp, makeDashboard, routeOf } from '../definition/testing/factories';
 import { Root } from './Root';
-
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest
-    .requireActual('../../jest/nativeModules')
-    .turboModuleRegistry(['RNCWebViewModule', 'RNGoogleMobileAds', 'RNAppModule', 'OneSignal']),
-);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 // The phone, opened by a link from another app: at a cold start, or while it runs.
 const app = makeApp({

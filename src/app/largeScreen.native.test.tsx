@@ -1,3 +1,4 @@
+import '../../jest/phoneApp';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Root } from './Root';
@@ -15,16 +16,6 @@ import {
 import { TILE_OUTLINE } from '../definition/theme';
 import type { DashboardCell, NativeAdCard } from '../definition/types';
 import { PHONE_WINDOW, withWindow } from '../shell/testWindow';
-
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest
-    .requireActual('../../jest/nativeModules')
-    .turboModuleRegistry(['RNCWebViewModule', 'RNGoogleMobileAds', 'RNAppModule', 'OneSignal']),
-);
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

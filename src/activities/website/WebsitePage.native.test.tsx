@@ -1,17 +1,8 @@
+import '../../../jest/phoneApp';
 import { act, render, screen } from '@testing-library/react-native';
 import { Root } from '../../app/Root';
 import { makeAbout, makeApp, makeWebsite, routeOf } from '../../definition/testing/factories';
 import { nativeModule } from '../../../jest/nativeModules';
-
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest
-    .requireActual('../../../jest/nativeModules')
-    .turboModuleRegistry(['RNCWebViewModule', 'RNGoogleMobileAds', 'RNAppModule', 'OneSignal']),
-);
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const lock = nativeModule('RNCWebViewModule').shouldStartLoadWithLockIdentifier!;
 

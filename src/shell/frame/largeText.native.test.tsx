@@ -1,3 +1,4 @@
+import '../../../jest/phoneApp';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type TextStyle } from 'react-native';
 import { Root } from '../../app/Root';
@@ -9,16 +10,6 @@ import {
   makeWebsite,
   routeOf,
 } from '../../definition/testing/factories';
-
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest
-    .requireActual('../../../jest/nativeModules')
-    .turboModuleRegistry(['RNCWebViewModule', 'RNGoogleMobileAds', 'RNAppModule', 'OneSignal']),
-);
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const HOME = '/dashboard_1600000000_00000000d0';
 const site = makeWebsite({ title: 'A title long enough to fill the whole app bar of a phone' });

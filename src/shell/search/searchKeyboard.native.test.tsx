@@ -1,17 +1,9 @@
+import '../../../jest/phoneApp';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { Root } from '../../app/Root';
 import { searchAction } from '../../definition/actions';
 import { makeApp, makeDashboard, makeWebsite, routeOf } from '../../definition/testing/factories';
-
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
-  jest
-    .requireActual('../../../jest/nativeModules')
-    .turboModuleRegistry(['RNCWebViewModule', 'RNGoogleMobileAds', 'RNAppModule', 'OneSignal']),
-);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const app = makeApp({
   activities: [

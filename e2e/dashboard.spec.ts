@@ -1,51 +1,21 @@
-import type { Page } from '@playwright/test';
-import { appBarTitle, button, expect, HOME_TILES, openApp, screenshot, test } from './fixtures';
-
-/** Every cell the grid builds while it is scrolled from top to bottom, in grid order. */
-async function allCells(page: Page) {
-  const seen = new Map<number, { label: string; width: number; height: number }>();
-  const grid = page.getByTestId('tile-grid');
-  for (let step = 0; step < 40; step++) {
-    const cells = await page.getByTestId('grid-cell').evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const box = node.getBoundingClientRect();
-        const scroller = node.closest('[data-testid="tile-grid"]')!;
-        const tile = node.querySelector('[role="button"]');
-        return {
-          top: Math.round(box.top + scroller.scrollTop),
-          label: tile?.getAttribute('aria-label') ?? 'ad card',
-          width: Math.round(box.width),
-          height: Math.round(box.height),
-        };
-      }),
-    );
-    for (const cell of cells) seen.set(cell.top, cell);
-    const atEnd = await grid.evaluate((el) => {
-      const done = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      el.scrollTop += el.clientHeight / 2;
-      return done;
-    });
-    if (atEnd) break;
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-  }
-  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, cell]) => cell);
-}
+import {
+  appBarTitle,
+  button,
+  cellsOf,
+  expect,
+  HOME_CELLS,
+  HOME_TILES,
+  nextFrame,
+  openApp,
+  screenshot,
+  test,
+} from './fixtures';
 
 test('the home dashboard shows its tiles and ad cards in order', async ({ page }, testInfo) => {
   await openApp(page);
   await screenshot(page, testInfo, 'dashboard');
-  const cells = await allCells(page);
-  expect(cells.map((c) => c.label)).toEqual([
-    'Front Page',
-    'Local News',
-    'ad card',
-    'Events Calendar',
-    'Sports',
-    'Weather',
-    'ad card',
-    'Opinion',
-    'Contact the Newsroom',
-  ]);
+  const cells = await cellsOf(page, page.getByTestId('tile-grid'), 'grid-cell');
+  expect(cells.map((c) => c.label)).toEqual(HOME_CELLS);
   for (const cell of cells) {
     expect(cell.width).toBe(390);
     expect(cell.height).toBe(cell.label === 'ad card' ? 780 : 390);
@@ -58,20 +28,18 @@ test('scrolling down and up 20 times and a resize leave one cell per place, near
 }) => {
   await openApp(page);
   const grid = page.getByTestId('tile-grid');
-  const frame = () =>
-    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   for (let cycle = 0; cycle < 20; cycle++) {
     for (const to of ['bottom', 'top'] as const) {
       await grid.evaluate((el, end) => {
         el.scrollTop = end === 'bottom' ? el.scrollHeight : 0;
       }, to);
-      await frame();
+      await nextFrame(page);
     }
   }
   await page.setViewportSize({ width: 1024, height: 768 });
-  await frame();
+  await nextFrame(page);
   await grid.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
-  await frame();
+  await nextFrame(page);
   await expect(page.getByTestId('grid-cell').first()).toBeVisible();
   const { cells, viewport, scrollTop } = await grid.evaluate((el) => {
     const top = el.getBoundingClientRect().top;
@@ -145,7 +113,7 @@ test.describe('native ads', () => {
     }, NATIVE_AD_UNIT);
     await openApp(page);
     await expect(page.getByTestId('native-ad-card')).toHaveCount(0);
-    const cells = await allCells(page);
+    const cells = await cellsOf(page, page.getByTestId('tile-grid'), 'grid-cell');
     expect(cells.map((c) => c.label)).toEqual(HOME_TILES);
   });
 });

@@ -127,16 +127,65 @@ export const ROUTES = {
   about: '/about',
 } as const;
 
-/** The demo home's tiles, in grid order. */
-export const HOME_TILES = [
+/** The home's cells in list order, whatever a screen shows. */
+export const HOME_CELLS = [
   'Front Page',
   'Local News',
+  'ad card',
   'Events Calendar',
   'Sports',
   'Weather',
+  'ad card',
   'Opinion',
   'Contact the Newsroom',
 ];
+
+/** The demo home's tiles, in grid order. */
+export const HOME_TILES = HOME_CELLS.filter((cell) => cell !== 'ad card');
+
+/** A cell's label and its place in the scroller's content. */
+export interface Box {
+  readonly label: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Lets the page draw once. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+
+/** Every cell the element `scroller` builds while scrolled from top to bottom, in its own coordinates. */
+export async function cellsOf(page: Page, scroller: Locator, cellTestId: string): Promise<Box[]> {
+  const seen = new Map<string, Box>();
+  for (let step = 0; step < 40; step++) {
+    const cells = await scroller.evaluate((el, testId) => {
+      const origin = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll(`[data-testid="${testId}"]`)).map((node) => {
+        const box = node.getBoundingClientRect();
+        const control = node.querySelector('[role="button"]');
+        return {
+          label: control?.getAttribute('aria-label') ?? 'ad card',
+          left: Math.round(box.left - origin.left),
+          top: Math.round(box.top - origin.top + el.scrollTop),
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        };
+      });
+    }, cellTestId);
+    for (const cell of cells) seen.set(`${cell.left},${cell.top}`, cell);
+    const atEnd = await scroller.evaluate((el) => {
+      const done = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop += el.clientHeight / 2;
+      return done;
+    });
+    if (atEnd) break;
+    await nextFrame(page);
+  }
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  return [...seen.values()].sort((a, b) => a.top - b.top || a.left - b.left);
+}
 
 /** The splash screen comes first and stays a few seconds. */
 export const afterSplash = { timeout: 15_000 };

@@ -1,27 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { appBarTitle, button, expect, openApp, ROUTES, screenshot, test } from './fixtures';
-
-interface Box {
-  readonly label: string;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The home's cells in list order, whatever a screen shows. */
-const HOME_CELLS = [
-  'Front Page',
-  'Local News',
-  'ad card',
-  'Events Calendar',
-  'Sports',
-  'Weather',
-  'ad card',
-  'Opinion',
-  'Contact the Newsroom',
-];
+import {
+  appBarTitle,
+  button,
+  type Box,
+  cellsOf,
+  expect,
+  HOME_CELLS,
+  openApp,
+  ROUTES,
+  screenshot,
+  test,
+} from './fixtures';
 
 const STORY_TITLES = Array.from({ length: 10 }, (_, i) => `Story ${i + 1}`);
 const STORIES =
@@ -35,40 +24,6 @@ const LARGE = [
   { name: 'tablet', width: 1024, height: 768, tilesARow: 2, articlesARow: 2 },
   { name: 'desktop', width: 1440, height: 900, tilesARow: 3, articlesARow: 4 },
 ] as const;
-
-const nextFrame = (page: Page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-
-/** Every cell the element `scroller` builds while scrolled from top to bottom, in its own coordinates. */
-async function cellsOf(page: Page, scroller: Locator, cellTestId: string): Promise<Box[]> {
-  const seen = new Map<string, Box>();
-  for (let step = 0; step < 40; step++) {
-    const cells = await scroller.evaluate((el, testId) => {
-      const origin = el.getBoundingClientRect();
-      return Array.from(el.querySelectorAll(`[data-testid="${testId}"]`)).map((node) => {
-        const box = node.getBoundingClientRect();
-        const control = node.querySelector('[role="button"]');
-        return {
-          label: control?.getAttribute('aria-label') ?? 'ad card',
-          left: Math.round(box.left - origin.left),
-          top: Math.round(box.top - origin.top + el.scrollTop),
-          width: Math.round(box.width),
-          height: Math.round(box.height),
-        };
-      });
-    }, cellTestId);
-    for (const cell of cells) seen.set(`${cell.left},${cell.top}`, cell);
-    const atEnd = await scroller.evaluate((el) => {
-      const done = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      el.scrollTop += el.clientHeight / 2;
-      return done;
-    });
-    if (atEnd) break;
-    await nextFrame(page);
-  }
-  await scroller.evaluate((el) => (el.scrollTop = 0));
-  return [...seen.values()].sort((a, b) => a.top - b.top || a.left - b.left);
-}
 
 /** The share of pixels that differ between two screenshots of one size. */
 function differingShare(a: Buffer, b: Buffer): number {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import type { RssActivity } from '../../definition/types';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -11,6 +11,7 @@ import { ArticleGrid } from './ArticleGrid';
 import { ErrorPanel } from './ErrorPanel';
 import { useFeedHttp } from './feedHttp';
 import { useFeedLoader, type FeedState } from './feedLoader';
+import { LoadingNews } from './LoadingNews';
 
 // The in-app link page checks a link from outside against the feed with this bundle's code.
 export { articleInFeed } from './articleInFeed';
@@ -41,16 +42,7 @@ function FeedBody({ activity }: { activity: RssActivity }) {
   return (
     <View style={styles.fill}>
       {stateBody(state, {
-        spinner: (
-          <View style={styles.centre}>
-            <ActivityIndicator
-              testID="feed-progress"
-              accessibilityLabel="Loading news"
-              size="large"
-              color={cssColor(theme.palette.primary)}
-            />
-          </View>
-        ),
+        spinner: <LoadingNews testID="feed-progress" />,
         grid: (articles) => (
           <ArticleGrid
             activity={activity}
@@ -134,6 +126,5 @@ function useRefreshFailureSnack(state: FeedState): [Snack | undefined, () => voi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   snackBar: { margin: 0, borderRadius: 0 },
 });

@@ -1,6 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { copyWithActions, findActivity } from '../../definition/model';
 import type { ActivityAction, RssActivity } from '../../definition/types';
 import { describeError } from '../../lib/errors';
@@ -10,9 +9,8 @@ import { PageFrame } from '../../shell/frame/PageFrame';
 import { isProven, proofOf } from '../../shell/navigation/linkProof';
 import type { InAppLinkParams } from '../../shell/navigation/navigator';
 import { usePageContext } from '../../shell/pageContext';
-import { cssColor } from '../../shell/theme/color';
-import { useAppTheme } from '../../shell/theme/PageTheme';
 import { useFeedHttp } from '../feed/feedHttp';
+import { LoadingNews } from '../feed/LoadingNews';
 import { ContentWebView } from './ContentWebView';
 import { shareAction } from './share';
 
@@ -93,7 +91,6 @@ function LinkFromOutside({ address, activity }: { address: string; activity: Rss
   const context = usePageContext();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const httpGet = useFeedHttp();
-  const theme = useAppTheme();
   const framed = useMemo(
     () => copyWithActions(activity, activity.actions ?? [], 'backButton'),
     [activity],
@@ -122,18 +119,7 @@ function LinkFromOutside({ address, activity }: { address: string; activity: Rss
 
   return (
     <PageFrame definition={framed}>
-      <View style={styles.centre}>
-        <ActivityIndicator
-          testID="article-check-progress"
-          accessibilityLabel="Loading news"
-          size="large"
-          color={cssColor(theme.palette.primary)}
-        />
-      </View>
+      <LoadingNews testID="article-check-progress" />
     </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

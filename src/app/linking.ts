@@ -131,8 +131,8 @@ export function appLinking(
         parsed = undefined;
       }
       const route = parsed?.routes[parsed.routes.length - 1];
+      const startAddress = route?.name === SPLASH_ROUTE;
       if (!known(route)) {
-        const startAddress = (parsed?.routes.at(-1) as Route | undefined)?.name === SPLASH_ROUTE;
         if (startAddress) return first ? undefined : { routes: [home] };
         logLine(`No page at the address ${shortened(path)}; Home opened`);
         return { routes: [home] };

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Dimensions, type ScaledSize } from 'react-native';
 
-/** An iPhone 8's window in logical pixels: the test renderer's own, 750 by 1334, is in device pixels. */
+/** A small phone's window in logical pixels: the test renderer's own, 750 by 1334, is in device pixels. */
 export const PHONE_WINDOW = { width: 375, height: 667 } as const;
 
 /** Gives every test of the file a window of this size, and puts the renderer's own back after each. */

@@ -16,6 +16,7 @@ import type {
   DashboardEntry,
   NativeAdCard,
 } from '../../definition/types';
+import { shownWords } from '../../app/testing/screenReader';
 import { captureLogs } from '../../lib/log';
 import { PHONE_WINDOW, withWindow } from '../../shell/testWindow';
 import { NativeAdSlotContext, type NativeAdSlotSource } from './nativeAdSlots';
@@ -179,12 +180,6 @@ it.each([
   const button = screen.getByRole('button', { name: label });
   const texts = screen
     .queryAllByText(/./)
-    .filter((text) => button.findAll((node: unknown) => node === text).length > 0)
-    .map((text) =>
-      [text.props.children]
-        .flat()
-        .filter((part) => typeof part === 'string')
-        .join(''),
-    );
-  expect(texts.join('').replace(/\s+/g, ' ')).toBe(label);
+    .filter((text) => button.findAll((node: unknown) => node === text).length > 0);
+  expect(shownWords(texts)).toBe(label);
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { shownWords } from '../../app/testing/screenReader';
 import { buildAppTheme, CARD_OUTLINE } from '../../definition/theme';
 import { lightPalette } from '../../definition/testing/factories';
 import type { RssActivity } from '../../definition/types';
@@ -160,15 +161,7 @@ describe('what a tile shows', () => {
   ])('is labelled %s, as its texts read', async (_name, articleOptions, label) => {
     const { tile } = await showTile(DATED, { articleOptions });
     const button = within(tile).getByRole('button', { name: label });
-    const texts = within(button)
-      .queryAllByText(/./)
-      .map((text) =>
-        [text.props.children]
-          .flat()
-          .filter((part) => typeof part === 'string')
-          .join(''),
-      );
-    expect(texts.join('').replace(/\s+/g, ' ')).toBe(label);
+    expect(shownWords(within(button).queryAllByText(/./))).toBe(label);
   });
 
   it('shows no headline for an article without a title', async () => {

@@ -59,3 +59,16 @@ export function spokenItems(scope: RenderedNode): SpokenItem[] {
   visit(scope);
   return items;
 }
+
+/** The words these texts show, one after another, as an eye reads them. */
+export function shownWords(texts: readonly { readonly props: { children?: unknown } }[]): string {
+  return texts
+    .map((text) =>
+      [text.props.children]
+        .flat()
+        .filter((part) => typeof part === 'string')
+        .join(''),
+    )
+    .join('')
+    .replace(/\s+/g, ' ');
+}

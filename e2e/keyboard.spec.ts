@@ -235,11 +235,15 @@ test.describe('with interstitials', () => {
   });
 });
 
-/** Whether the focused control draws its ring. */
+/** Whether the focused control draws a ring, ours or the browser's. */
 const ringShown = (page: Page) =>
-  page.evaluate(
-    () => getComputedStyle(document.activeElement as Element, '::after').borderTopStyle !== 'none',
-  );
+  page.evaluate(() => {
+    const element = document.activeElement as Element;
+    return (
+      getComputedStyle(element, '::after').borderTopStyle !== 'none' ||
+      getComputedStyle(element).outlineStyle !== 'none'
+    );
+  });
 
 test.describe('the focus ring is for keyboard users', () => {
   test.use({ interstitials: 'on' });

@@ -223,14 +223,16 @@ export const tabStop: typeof Seam.tabStop = (stop) => (stop ? {} : { tabIndex: -
 // matches :focus-visible where the app moves the focus itself (a modal that opens)
 // before anyone has pressed a key, and a tap or a click puts the keyboard aside.
 const KEYBOARD_ATTRIBUTE = 'data-keyboard-user';
-const FOCUSED = `:root[${KEYBOARD_ATTRIBUTE}] :focus-visible:not(input):not(textarea):not([tabindex="-1"])`;
+const ANY_FOCUSED = ':focus-visible:not(input):not(textarea):not([tabindex="-1"])';
+const FOCUSED = `:root[${KEYBOARD_ATTRIBUTE}] ${ANY_FOCUSED}`;
 const CONTROL = `${FOCUSED}:not([role="link"])`;
 const LINK = `${FOCUSED}[role="link"]`;
 if (typeof document !== 'undefined') {
   const style = document.createElement('style');
   style.id = 'focus-ring';
   style.textContent = [
-    `${CONTROL} { outline: none; }`,
+    // The browser's own ring neither, which it would draw in place of ours.
+    `${ANY_FOCUSED} { outline: none; }`,
     `${CONTROL}::after { content: ''; position: absolute; inset: 0; pointer-events: none;`,
     '  border: 3px solid #ffffff; border-radius: inherit;',
     '  box-shadow: inset 0 0 0 2px rgba(0, 0, 0, 0.87); }',

@@ -168,6 +168,49 @@ test('a failed refresh keeps the articles and shows the message in a snack bar f
   await expect(snackBar(page)).toBeHidden({ timeout: 6_000 });
 });
 
+test('a pull that starts on a tile lets go of its press, and opens nothing', async ({ page }) => {
+  await openFeed(page, 'Local News');
+  await expect(tiles(page)).toHaveCount(4);
+  const feed = heldRequests(page, LOCAL_NEWS_FEED);
+  await feed.start();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  const pressed = page.locator('[data-testid="article-tile"] [data-paper-ripple]');
+  await touch('touchStart', 200);
+  for (let y = 220; y <= 400; y += 20) await touch('touchMove', y);
+  // Still pulling: the tile under the finger shows no press.
+  await expect(pressed).toHaveCount(0);
+  await touch('touchEnd', 400);
+  await feed.passNext();
+  await expect(page.getByTestId('refresh-indicator')).toBeHidden();
+  await expect(pressed).toHaveCount(0);
+  await expect(appBarTitle(page)).toHaveText('Local News');
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test("a mouse's wheel turned on past the top refreshes the feed, as a pull does", async ({
+  page,
+}) => {
+  await openFeed(page, 'Local News');
+  await expect(tiles(page)).toHaveCount(4);
+  const feed = heldRequests(page, LOCAL_NEWS_FEED);
+  await feed.start();
+  await page.mouse.move(195, 400);
+  // One notch pulls the indicator out; more turn it on into a refresh.
+  await page.mouse.wheel(0, -100);
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await page.mouse.wheel(0, -100);
+  await page.mouse.wheel(0, -100);
+  await feed.arrived();
+  await feed.passNext();
+  await expect(page.getByTestId('refresh-indicator')).toBeHidden();
+  await expect(tiles(page)).toHaveCount(4);
+});
+
 test('a refresh that succeeds shows the feed again', async ({ page }, testInfo) => {
   await openFeed(page, 'Local News');
   await expect(tiles(page)).toHaveCount(4);

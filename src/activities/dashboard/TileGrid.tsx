@@ -75,12 +75,11 @@ export function TileGrid({
     Math.max(1, Math.floor(columnCount)) * columnRepeats(window, width, columnCount, widestSpan);
   const cellSize = width / columns;
   const keyOf = useMemo(() => cellKeys(cells), [cells]);
-  const fitsContent = (cell: DashboardCell) => large && cell.type === 'nativeAd';
   const layout = useMemo(
     () =>
       placeCells(
         cells.map((cell, index) =>
-          large && cell.type === 'nativeAd'
+          fitsContent(large, cell)
             ? { ...cell.span, measuredRows: rowsOf(measured.get(keyOf(index)), cellSize) }
             : cell.span,
         ),
@@ -144,7 +143,7 @@ export function TileGrid({
           const cell = cells[index]!;
           const place = layout.placements[index]!;
           const key = keyOf(index);
-          const fits = fitsContent(cell);
+          const fits = fitsContent(large, cell);
           return (
             <View
               key={key}
@@ -170,6 +169,9 @@ export function TileGrid({
     </ScrollView>
   );
 }
+
+/** Whether a cell is as tall as its content: a native ad card on a large screen. */
+const fitsContent = (large: boolean, cell: DashboardCell) => large && cell.type === 'nativeAd';
 
 /** A measured height in rows; one, its least, before it is measured. */
 function rowsOf(height: number | undefined, cellSize: number): number {

@@ -149,7 +149,7 @@ export const CONTROLS: ControlCase[] = [
   [
     'a dashboard tile: one item, its caption and description',
     async () => (await start(), screen.getAllByTestId('dashboard-tile')[0]!),
-    [button("Front Page, Today's paper")],
+    [button("Front Page Today's paper")],
   ],
   [
     'a page below: the back button and the title',
@@ -159,13 +159,13 @@ export const CONTROLS: ControlCase[] = [
   [
     'an article tile: one item with its headline and date, and its own share button',
     async () => (await newsWithArticle(), shown('article-tile')),
-    [button('Ferry timetable changes, Jan 5, 2021'), button('Share')],
+    [button('Ferry timetable changes Jan 5, 2021'), button('Share')],
   ],
   [
     'the in-app link page: its share action first',
     async () => {
       await newsWithArticle();
-      fireEvent.press(screen.getByRole('button', { name: 'Ferry timetable changes, Jan 5, 2021' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ferry timetable changes Jan 5, 2021' }));
       await flush();
       return shown('app-bar');
     },

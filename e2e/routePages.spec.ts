@@ -116,6 +116,29 @@ test('a website page opened at its address shows its app bar before the app has 
   await expect(page.frameLocator('iframe').getByRole('heading', { name: HEADLINE })).toBeVisible();
 });
 
+test('a feed page opened at its address shows its app bar and spinner before the app has run; then the app draws its articles', async ({
+  page,
+}, testInfo) => {
+  let held: (() => Promise<void>) | undefined;
+  await page.route('**/_expo/static/js/web/index-*.js', (route) => {
+    held = () => route.fallback();
+  });
+  await page.goto(ROUTES.localNews);
+  const frame = page.locator('#first-frame');
+  await expect(frame).toBeVisible();
+  await expect(frame).toHaveAttribute('aria-hidden', 'true');
+  await screenshot(page, testInfo, 'feed-first-frame');
+  await expect.poll(() => held !== undefined).toBe(true);
+  // No article was drawn at build time: they are the feed's, read at every visit.
+  const source = await (await page.request.get(ROUTES.localNews)).text();
+  expect(source).toContain('id="first-frame"');
+  expect(source).not.toContain(HEADLINE);
+  await held!();
+  await expect(page.getByText(HEADLINE)).toBeVisible();
+  await expect(frame).toHaveCount(0);
+  await expect(appBarTitle(page)).toHaveText('Local News');
+});
+
 test('an article opened at its address is sent a page without the splash it never shows', async ({
   page,
 }) => {

@@ -84,23 +84,28 @@ describe('the first frame', () => {
 
 it('is drawn for the pages whose first frame the definition holds whole, once per route', () => {
   const about = makeAbout();
+  const feed = makeRss();
   const app = makeApp({
     activities: [
       routeOf(makeDashboard()),
-      routeOf(makeRss()),
+      routeOf(feed),
       routeOf(about),
       routeOf(makeRss({ route: about.route })),
       routeOf(makeAbout({ route: '/../about' })),
     ],
   });
-  expect(firstFrameRoutes(app)).toEqual(['/about']);
+  expect(firstFrameRoutes(app)).toEqual([feed.route, '/about']);
   const website = makeWebsite({ route: '/website_1600000000_00000000aa' });
   const withWebsite = makeApp({
     activities: [routeOf(makeDashboard()), routeOf(website), routeOf(about)],
   });
   expect(firstFrameRoutes(withWebsite)).toEqual([website.route, '/about']);
-  const feedFirst = makeApp({
-    activities: [routeOf(makeDashboard()), routeOf(makeRss({ route: '/about' })), routeOf(about)],
+  const dashboardFirst = makeApp({
+    activities: [
+      routeOf(makeDashboard()),
+      routeOf(makeDashboard({ route: '/about' })),
+      routeOf(about),
+    ],
   });
-  expect(firstFrameRoutes(feedFirst)).toEqual([]);
+  expect(firstFrameRoutes(dashboardFirst)).toEqual([]);
 });

@@ -1,5 +1,6 @@
 // A page whose first frame the definition holds whole (the about page; a website page's
-// app bar, its frame left empty) gets that frame drawn into its own page at build time:
+// app bar, its frame left empty; a feed page's app bar over its spinner, the feed not yet
+// in) gets that frame drawn into its own page at build time:
 // the app draws it in a browser, and the page shows that drawing while the app's script
 // is still on the way. The app removes it once it has drawn the page itself, in the
 // same place.
@@ -7,6 +8,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { findActivity } from '../src/definition/model';
 import type { AppDefinition } from '../src/definition/types';
 import { FIRST_FRAME_FACES_ID, FIRST_FRAME_ID } from '../src/app/splash/launchScreen.web';
 import { LARGE_SCREEN_MIN_SIDE } from '../src/shell/largeScreen';
@@ -21,9 +23,10 @@ export interface Drawing {
 
 /**
  * Kinds of page whose first frame is the same for every user at every visit: a website
- * page's is its app bar over its frame, which is drawn empty (the page in it is not).
+ * page's is its app bar over its frame, which is drawn empty (the page in it is not); a
+ * feed page's is its app bar over the spinner it shows until its feed is in.
  */
-const WHOLE_IN_THE_DEFINITION = new Set(['about', 'website']);
+const WHOLE_IN_THE_DEFINITION = new Set(['about', 'website', 'rss']);
 
 /** The routes that get a first frame, each once (the first activity's, as in the app). */
 export function firstFrameRoutes(app: AppDefinition): string[] {
@@ -168,14 +171,21 @@ async function main(): Promise<number> {
   try {
     const draw = async (route: string, viewport: { width: number; height: number }) => {
       const page = await browser.newPage({ viewport });
+      const definition = findActivity(app, route)?.definition;
+      const feed = definition?.kind === 'rss' ? new URL(definition.feedUrl, server.url) : undefined;
+      const feedPage = feed !== undefined;
       // The build's own drawing: no ping, ad or report reaches a publisher's servers.
       const local = new URL(server.url).origin;
-      await page.route('**/*', (request) =>
-        new URL(request.request().url()).origin === local ? request.continue() : request.abort(),
-      );
+      await page.route('**/*', (request) => {
+        const url = new URL(request.request().url());
+        // A feed page's feed never comes: the page is drawn as it is until it does.
+        if (feed && url.pathname === feed.pathname) return;
+        return url.origin === local ? request.continue() : request.abort();
+      });
       await page.goto(new URL(route, server.url).href);
       await page.getByTestId('app-bar-title').waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForLoadState('networkidle');
+      if (feedPage) await page.getByTestId('feed-progress').waitFor({ state: 'visible' });
+      else await page.waitForLoadState('networkidle');
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const drawing = await page.evaluate(drawingInPage);
       await page.close();

@@ -91,9 +91,16 @@ it.each(['mailto:a@news.example', 'tel:+15550100', 'sms:+15550100'])(
   },
 );
 
-it('puts an internal link to the link rules and loads nothing', () => {
+it('puts a tapped internal link to the link rules and loads nothing', () => {
+  tapped = true;
   post(link('velmorav3://about'));
   expect(decider).toHaveBeenCalledWith('velmorav3://about');
+  expect(frame().getAttribute('src')).toBe(PAGE);
+});
+
+it('opens nothing for an internal link no one tapped', () => {
+  post(link('velmoraV3://about'));
+  expect(decider).not.toHaveBeenCalled();
   expect(frame().getAttribute('src')).toBe(PAGE);
 });
 

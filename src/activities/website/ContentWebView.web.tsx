@@ -9,7 +9,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type * as Seam from './ContentWebView';
-import type { WebNavigationDecision } from '../../services/links/linkRouter';
+import { isInternalLink, type WebNavigationDecision } from '../../services/links/linkRouter';
 import { errorPageUri } from './errorPage';
 import { bridgedLink, isDeviceLink } from './pageBridge';
 import { loadableInWebView, withCredentials } from './webViewAddresses';
@@ -254,7 +254,10 @@ export const ContentWebView: typeof Seam.ContentWebView = ({ address, decider })
       if (event.origin !== bridgeOrigin) return;
       const link = bridgedLink(event.data);
       if (!link || SCRIPT_ADDRESS.test(link.written.trim())) return;
-      follow(link.written, link.address, justTapped());
+      const tapped = justTapped();
+      // Anyone's script can post: what opens the app's pages waits for a reader's tap too.
+      if (!tapped && isInternalLink(linkAddress(link.written, link.address))) return;
+      follow(link.written, link.address, tapped);
     };
 
     const onLoad = () => {

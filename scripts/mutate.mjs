@@ -103,6 +103,8 @@ const stryker = new Stryker({
   concurrency,
   // Only the tests' first run, which tells which tests cover which mutant.
   dryRunOnly: values['dry-run'] ?? false,
+  // A file no test reaches (a seam's declarations, say) gets its report all the same.
+  allowEmpty: true,
   tempDirName,
   // The tests run through Babel, which checks no types.
   disableTypeChecks: false,

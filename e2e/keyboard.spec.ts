@@ -263,12 +263,8 @@ test.describe('the focus ring is for keyboard users', () => {
   });
 });
 
-test("a control of the dashboard's header that takes the focus while scrolled away brings the header back", async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 390, height: 500 });
-  await openApp(page);
-  await tabTo(page, 'Front Page');
+/** Scrolls Home's grid until its header has gone up out of view. */
+async function scrollHeaderAway(page: Page) {
   await page.getByTestId('tile-grid').evaluate((grid) => {
     const scroller = [grid, ...Array.from(grid.querySelectorAll('*'))].find(
       (element) => element.scrollHeight > element.clientHeight + 100,
@@ -278,10 +274,38 @@ test("a control of the dashboard's header that takes the focus while scrolled aw
   });
   const header = page.getByTestId('dashboard-header');
   await expect.poll(async () => (await header.boundingBox())!.y).toBeLessThan(-10);
+}
+
+test("a control of the dashboard's header that takes the focus while scrolled away brings the header back", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 500 });
+  await openApp(page);
+  await tabTo(page, 'Front Page');
+  await scrollHeaderAway(page);
   await page.keyboard.press('Shift+Tab');
   expect(await focusedName(page)).toBe('About');
   await expect(page.getByRole('button', { name: 'About', exact: true })).toBeInViewport({
     ratio: 1,
   });
-  await expect.poll(async () => (await header.boundingBox())!.y).toBe(0);
+  await expect
+    .poll(async () => (await page.getByTestId('dashboard-header').boundingBox())!.y)
+    .toBe(0);
+});
+
+test('Escape from the drawer gives the focus back to the menu button, and the scrolled-away header comes back with it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 500 });
+  await openApp(page);
+  await tabTo(page, 'Open navigation menu');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('navigation-drawer')).toBeInViewport({ ratio: 1 });
+  await scrollHeaderAway(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('navigation-drawer')).toHaveCount(0);
+  expect(await focusedName(page)).toBe('Open navigation menu');
+  await expect(
+    page.getByRole('button', { name: 'Open navigation menu', exact: true }),
+  ).toBeInViewport({ ratio: 1 });
 });

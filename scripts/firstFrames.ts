@@ -178,8 +178,10 @@ async function main(): Promise<number> {
       const local = new URL(server.url).origin;
       await page.route('**/*', (request) => {
         const url = new URL(request.request().url());
-        // A feed page's feed never comes: the page is drawn as it is until it does.
-        if (feed && url.pathname === feed.pathname) return;
+        // A feed page's feed (fetched, or preloaded by the page) never comes: the page is
+        // drawn as it is until it does.
+        const fetched = ['fetch', 'xhr', 'other'].includes(request.request().resourceType());
+        if (feed && fetched && url.pathname === feed.pathname) return;
         return url.origin === local ? request.continue() : request.abort();
       });
       await page.goto(new URL(route, server.url).href);

@@ -13,15 +13,12 @@ const chosen = names.map((name) => {
   return project;
 });
 
-// The runner reports which tests cover a mutant only from the environment of a single
-// config. Each environment a project or a test file's `@jest-environment` names is made
-// to report as that one does: the phone globals' extends React Native's, so it follows.
-const environments = [
-  require.resolve('jest-environment-node', { paths: [rootDir] }),
-  require.resolve('jest-environment-jsdom', { paths: [rootDir] }),
-  require.resolve('@react-native/jest-preset/jest/react-native-env.js', { paths: [rootDir] }),
-];
-for (const file of environments) {
+// The runner reports which tests cover a mutant only from the environment it puts in
+// the config, which Jest then gives every project, wrapping the one environment it read
+// from the config's top. In its place goes each project's own, made to report so; and
+// so is each environment a test file's `@jest-environment` names.
+const resolve = (request) => require.resolve(request, { paths: [rootDir] });
+function reporting(file) {
   const loaded = require(file);
   if (typeof loaded === 'function') {
     require.cache[file].exports = mixinJestEnvironment(loaded);
@@ -30,7 +27,30 @@ for (const file of environments) {
       if (loaded[key]) loaded[key] = mixinJestEnvironment(loaded[key]);
     }
   }
+  return require(file);
 }
+for (const request of ['jest-environment-node', 'jest-environment-jsdom'])
+  reporting(resolve(request));
+const ownEnvironment = new Map(
+  chosen.map((project) => {
+    const file = project.testEnvironment
+      ? project.testEnvironment.replace('<rootDir>', rootDir)
+      : require(resolve(`${project.preset}/jest-preset`)).testEnvironment;
+    const loaded = require(resolve(file));
+    return [project.displayName, mixinJestEnvironment(loaded.default ?? loaded)];
+  }),
+);
+const runnerEnvironment = path.join(
+  path.dirname(resolve('@stryker-mutator/jest-runner/package.json')),
+  'dist/src/jest-plugins/jest-environment-generic.cjs',
+);
+require(runnerEnvironment);
+require.cache[runnerEnvironment].exports = function ProjectEnvironment(config, context) {
+  const { displayName } = config.projectConfig;
+  const Environment = ownEnvironment.get(displayName?.name ?? displayName);
+  if (!Environment) throw new Error(`No test environment for the project "${displayName}"`);
+  return new Environment(config, context);
+};
 
 const withWeb = names.includes('web side');
 module.exports = {

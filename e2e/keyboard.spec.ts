@@ -21,10 +21,10 @@ const focusedName = (page: Page) =>
     return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
   });
 
-/** Presses Tab until `name` has the focus, and answers the names passed on the way. */
 const match = (page: Page, name: string) =>
   page.getByTestId('search-result').filter({ visible: true, hasText: name });
 
+/** Presses Tab until `name` has the focus, and answers the names passed on the way. */
 async function tabTo(page: Page, name: string, limit = 30): Promise<string[]> {
   const passed: string[] = [];
   for (let i = 0; i < limit; i++) {
@@ -308,4 +308,19 @@ test('Escape from the drawer gives the focus back to the menu button, and the sc
   await expect(
     page.getByRole('button', { name: 'Open navigation menu', exact: true }),
   ).toBeInViewport({ ratio: 1 });
+});
+
+test('Tab going round from the last tile brings the scrolled-away header back with its menu button', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 500 });
+  await openApp(page);
+  await tabTo(page, HOME_TILES.at(-1)!, 40);
+  const header = page.getByTestId('dashboard-header');
+  await expect.poll(async () => (await header.boundingBox())!.y).toBeLessThan(-10);
+  await tabTo(page, 'Open navigation menu', 5);
+  await expect(
+    page.getByRole('button', { name: 'Open navigation menu', exact: true }),
+  ).toBeInViewport({ ratio: 1 });
+  await expect.poll(async () => (await header.boundingBox())!.y).toBe(0);
 });

@@ -8,6 +8,7 @@ import {
 import { Linking } from 'react-native';
 import { findActivity } from '../definition/model';
 import { logLine } from '../lib/log';
+import { leadingText } from '../lib/text';
 import type { AppDefinition } from '../definition/types';
 import { internalRoute, isInternalLink, linkRouter } from '../services/links/linkRouter';
 import { ADDRESSES_NAME_LINK_PAGES } from '../shell/navigation/linkProof';
@@ -37,7 +38,7 @@ function initialAddress(): Promise<string | null | undefined> {
 }
 
 /** An address as a log line shows it: a pasted one may be of any length. */
-const shortened = (path: string) => (path.length > 200 ? `${path.slice(0, 200)}…` : path);
+const shortened = (path: string) => (path.length > 200 ? `${leadingText(path, 200)}…` : path);
 
 type Route = { name: string; params?: object };
 type Screen = { routes: Route[]; index?: number };

@@ -3,6 +3,7 @@
 // The definition is read as untrusted data: a publisher's own definition may hold any
 // value in any field, and the check names it instead of failing on it.
 import { URL as StandardUrl } from 'whatwg-url';
+import { leadingText } from '../lib/text';
 import { FONT_FAMILIES, TEXT_ROLES } from './theme';
 import type { AppDefinition } from './types';
 
@@ -87,7 +88,7 @@ const listOf = (value: unknown): readonly unknown[] | undefined =>
 export function describe(value: unknown): string {
   if (value === undefined) return 'missing';
   if (typeof value === 'string') {
-    return JSON.stringify(value.length > 80 ? `${value.slice(0, 80)}…` : value);
+    return JSON.stringify(value.length > 80 ? `${leadingText(value, 80)}…` : value);
   }
   if (typeof value === 'number' || typeof value === 'boolean' || value === null) {
     return String(value);

@@ -1,5 +1,6 @@
 import { BufferedStream, StreamRelay } from './bufferedStream';
 import { StateHolder } from './stateHolder';
+import { leadingText } from './text';
 
 describe('StateHolder', () => {
   it('notifies on a change and not on an equal value', () => {
@@ -73,5 +74,17 @@ describe('StreamRelay', () => {
     relay.listen((v) => seen.push(v));
     source.add(5);
     expect(seen).toEqual([5]);
+  });
+});
+
+describe('leadingText', () => {
+  it.each<[string, number, string]>([
+    ['short', 10, 'short'],
+    ['exactly', 7, 'exactly'],
+    ['cut here', 3, 'cut'],
+    ['ab\u{1F600}c', 3, 'ab'],
+    ['ab\u{1F600}c', 4, 'ab\u{1F600}'],
+  ])('%j to %i characters is %j', (text, length, kept) => {
+    expect(leadingText(text, length)).toBe(kept);
   });
 });

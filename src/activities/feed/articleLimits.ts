@@ -1,5 +1,6 @@
 // What one article may carry, at sizes no real feed reaches: a stranger's feed that is
 // legal but enormous must not make a tile draw, or the page hold, megabytes of one field.
+import { leadingText } from '../../lib/text';
 
 /** A headline longer than this is cut to it; no tile shows more. */
 export const MAX_TITLE_LENGTH = 2000;
@@ -8,18 +9,11 @@ export const MAX_ADDRESS_LENGTH = 8192;
 /** An article's text is made from this much of its description at most, and is no longer. */
 export const MAX_TEXT_LENGTH = 1024 * 1024;
 
-/** The first `length` characters, without half of a surrogate pair at the cut. */
-function cut(text: string, length: number): string {
-  if (text.length <= length) return text;
-  const last = text.charCodeAt(length - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length);
-}
-
 export const keptTitle = (title: string | undefined) =>
-  title === undefined ? undefined : cut(title, MAX_TITLE_LENGTH);
+  title === undefined ? undefined : leadingText(title, MAX_TITLE_LENGTH);
 
 export const keptAddress = (address: string | undefined) =>
   address !== undefined && address.length > MAX_ADDRESS_LENGTH ? undefined : address;
 
 /** At most the text's limit; for a description, before it is read as HTML. */
-export const keptText = (text: string) => cut(text, MAX_TEXT_LENGTH);
+export const keptText = (text: string) => leadingText(text, MAX_TEXT_LENGTH);

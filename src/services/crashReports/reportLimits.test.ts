@@ -55,6 +55,12 @@ describe('what a report may carry of an error', () => {
     expect(measure(boundedError(make()))).toEqual(expected);
   });
 
+  it('never cuts a character in two', () => {
+    const message = `${'x'.repeat(MAX_REPORT_TEXT - 2)}\u{1F600}tail`;
+    const bounded = boundedError(new Error(message)) as Error;
+    expect(bounded.message).toBe(`${'x'.repeat(MAX_REPORT_TEXT - 2)}…`);
+  });
+
   it('cuts a hint', () => {
     expect(boundedHint(HUGE)).toHaveLength(MAX_REPORT_TEXT);
   });

@@ -3,6 +3,7 @@
 // each time.
 import { systemClock, type Clock } from '../../lib/clock';
 import { logLine } from '../../lib/log';
+import { leadingText } from '../../lib/text';
 
 /** Characters kept of an error's message and of a hint, about what the service itself keeps. */
 export const MAX_REPORT_TEXT = 8192;
@@ -17,7 +18,7 @@ const MINUTE_MS = 60_000;
 
 // Within the limit with its mark, so that the SDK does not cut it again.
 const cut = (text: string, limit: number) =>
-  text.length > limit ? `${text.slice(0, limit - 1)}…` : text;
+  text.length > limit ? `${leadingText(text, limit - 1)}…` : text;
 
 interface ErrorLike {
   readonly name?: unknown;

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { generateRichRss } from '../bench/feed/inputs';
-import { appBarTitle, button, expect, openApp, screenshot, test } from './fixtures';
+import { appBarTitle, button, expect, openApp, ROUTES, screenshot, test } from './fixtures';
 import { SITES_ORIGIN } from './origin';
 import { SIZES } from './screens';
 
@@ -319,6 +319,30 @@ test.describe('a feed of 2,000 items with rich descriptions', () => {
         (globalThis as unknown as { __feedFrames: { framesWhileReading: number } }).__feedFrames,
     );
     expect(framesWhileReading).toBeGreaterThanOrEqual(2);
+  });
+
+  test('asks for the pictures of the tiles in view first, at high priority, and for those further down at low', async ({
+    page,
+  }) => {
+    // The priority each picture is asked for with, before the browser has laid it out.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const asked: { url: string; priority: string }[] = [];
+    cdp.on('Network.requestWillBeSent', ({ request }) => {
+      if (request.url.startsWith(`${SITES_ORIGIN}/sites/images/`))
+        asked.push({ url: request.url, priority: request.initialPriority });
+    });
+    await openApp(page, ROUTES.localNews);
+    await expect(tiles(page).first()).toContainText('Headline number 0 & more');
+    // 390 by 844: five rows of two tiles are in view, the fifth cut by the bottom edge.
+    const inView = 10;
+    await expect.poll(() => asked.length).toBeGreaterThan(inView);
+    const picture = (i: number) => `${SITES_ORIGIN}/sites/images/${i}.jpg`;
+    expect(asked.slice(0, inView)).toEqual(
+      Array.from({ length: inView }, (_, i) => ({ url: picture(i), priority: 'High' })),
+    );
+    expect(asked.slice(inView).map(({ url }) => url)).not.toContain(picture(0));
+    expect(new Set(asked.slice(inView).map(({ priority }) => priority))).toEqual(new Set(['Low']));
   });
 
   test('shows its tiles in feed order, at every screen size', async ({ page }, testInfo) => {

@@ -35,22 +35,25 @@ export function ArticleGrid({
 }) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const { width } = size;
   const columns = COLUMNS * columnRepeats(window, width, COLUMNS, 1);
   const cell = width / columns;
+  // The tiles of the rows in view when the grid opens, a row cut at the bottom among them.
+  const firstScreen = cell > 0 ? columns * Math.ceil(size.height / cell) : 0;
 
   const renderTile = useCallback<ListRenderItem<Article>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <View testID="article-cell" style={{ width: cell, height: cell }}>
-        <ArticleTile activity={activity} article={item} />
+        <ArticleTile activity={activity} article={item} first={index < firstScreen} />
       </View>
     ),
-    [activity, cell],
+    [activity, cell, firstScreen],
   );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
-    [],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  }, []);
   const renderList = useCallback(
     ({ style, ...refreshable }: RefreshableListProps) => (
       <FlatList

@@ -33,8 +33,19 @@ export function articleLabel(title: string | undefined, shownDate: string | unde
   return [title?.trim() || 'Article', shownDate].filter(Boolean).join(' ');
 }
 
-/** One cell of a feed's grid: the article's picture, headline and, when asked for, date and share button. */
-export function ArticleTile({ activity, article }: { activity: RssActivity; article: Article }) {
+/**
+ * One cell of a feed's grid: the article's picture, headline and, when asked for, date
+ * and share button. `first`: the tile is on the grid's first screen.
+ */
+export function ArticleTile({
+  activity,
+  article,
+  first = false,
+}: {
+  activity: RssActivity;
+  article: Article;
+  first?: boolean;
+}) {
   const theme = useAppTheme();
   const context = usePageContext();
   const { title, date, link } = article;
@@ -63,7 +74,7 @@ export function ArticleTile({ activity, article }: { activity: RssActivity; arti
         style={[styles.fill, { borderRadius: innerRadius(theme) }]}
       >
         <View style={styles.fill}>
-          {image !== undefined && <TilePicture address={image} />}
+          {image !== undefined && <TilePicture address={image} first={first} />}
           {image !== undefined && <View testID="article-shade" style={styles.shade} />}
           <View style={styles.content}>
             <View style={styles.titleSpace}>

@@ -7,6 +7,7 @@ import {
   feedActivity,
   flush,
   renderFeed,
+  rss,
   scriptedHttp,
   titled,
 } from '../../app/testing/feedTesting';
@@ -59,6 +60,34 @@ describe('the feed page body follows the loader', () => {
       expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ width: 375, height: 375 });
     }
   });
+
+  it.each([
+    // The test renderer's window, 750 by 1334: rows of 375, the fourth cut at the bottom.
+    ['as the window first is', undefined, 8],
+    ['once the grid has its own size', { width: 600, height: 500 }, 4],
+  ])(
+    'has the pictures of the tiles in view %s asked for first, and the others as the browser sees fit',
+    async (_when, layout, first) => {
+      const http = scriptedHttp();
+      await renderFeed(feedActivity(), http);
+      const items = Array.from({ length: 10 }, (_, i) => ({
+        title: `Story ${i + 1}`,
+        image: `https://img.example/${i + 1}.jpg`,
+      }));
+      await http.serve(0, rss(...items));
+      if (layout) {
+        fireEvent(screen.getByTestId('article-grid'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, ...layout } },
+        });
+        await flush();
+      }
+      const pictures = screen.UNSAFE_queryAllByProps({ 'data-testid': 'article-picture' });
+      expect(pictures.map((picture) => picture.props.src)).toEqual(items.map((item) => item.image));
+      expect(pictures.map((picture) => picture.props.fetchPriority)).toEqual(
+        items.map((_, i) => (i < first ? 'high' : undefined)),
+      );
+    },
+  );
 
   it('builds tiles as they scroll into view, not all at once', async () => {
     const http = scriptedHttp();

@@ -2,7 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { usePictureAspect } from './pictureAspect';
 import { tilePictureStyles } from './tilePictureStyles';
 
-export function TilePicture({ address }: { address: string }) {
+// The phone's image view has no priority to give: `first` is for the browser.
+export function TilePicture({ address }: { address: string; first?: boolean }) {
   const { aspect, onLoad } = usePictureAspect(address);
   return (
     <View style={tilePictureStyles.layer}>

@@ -12,10 +12,19 @@ const picture: CSSProperties = {
   userSelect: 'none',
 };
 
-export function TilePicture({ address }: { address: string }) {
+export function TilePicture({ address, first = false }: { address: string; first?: boolean }) {
   return (
     <View style={tilePictureStyles.layer}>
-      <img data-testid="article-picture" src={address} alt="" draggable={false} style={picture} />
+      <img
+        data-testid="article-picture"
+        src={address}
+        alt=""
+        draggable={false}
+        // The browser learns only once it has laid the page out which pictures are in
+        // view; until then it asks for them all at its low priority, those in view among them.
+        fetchPriority={first ? 'high' : undefined}
+        style={picture}
+      />
     </View>
   );
 }

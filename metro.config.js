@@ -2,7 +2,9 @@
 // (addresses on the local demo server) when APP_DEFINITION=demo, or another that
 // APP_DEFINITION names (scripts/appDefinitions.cjs).
 const { spawnSync } = require('child_process');
+const fs = require('fs');
 const path = require('path');
+const esbuild = require('esbuild');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { definitionModule } = require('./scripts/appDefinitions.cjs');
 
@@ -55,14 +57,47 @@ const leftOutFeedback = (context, moduleName) =>
   (/^\.\/feedback(?:Sync|Async)\.js$/.test(moduleName) &&
     BROWSER_SDK.test(context.originModulePath));
 
+// The web build takes these modules bundled beforehand into one, so that a package of
+// many small modules is not each one wrapped by the bundler: the crash SDK's part the web
+// reporter uses comes to a third less. Written where the bundler looks, before it does.
+const PREBUNDLED = new Map(
+  ['src/services/crashReports/sentryBrowser.ts'].map((file) => [
+    path.join(__dirname, file),
+    prebundle(path.join(__dirname, file)),
+  ]),
+);
+
+function prebundle(entry) {
+  const out = path.join(__dirname, '.expo', 'prebundled', `${path.basename(entry, '.ts')}.js`);
+  const [bundle] = esbuild.buildSync({
+    entryPoints: [entry],
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    write: false,
+    // The crash SDK's own debug logging, which the app never turns on.
+    define: { __SENTRY_DEBUG__: 'false' },
+    legalComments: 'none',
+    logLevel: 'error',
+  }).outputFiles;
+  // Written only when changed, so that the dev server's watcher sees no change.
+  if (!fs.existsSync(out) || !fs.readFileSync(out).equals(bundle.contents)) {
+    fs.mkdirSync(path.dirname(out), { recursive: true });
+    fs.writeFileSync(out, bundle.contents);
+  }
+  return out;
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@app/definition') {
     return { type: 'sourceFile', filePath: definitionFile };
   }
   if (leftOutFeedback(context, moduleName)) return { type: 'empty' };
-  return upstream
+  const resolved = upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  const prebundled = resolved.type === 'sourceFile' && PREBUNDLED.get(resolved.filePath);
+  return platform === 'web' && prebundled ? { type: 'sourceFile', filePath: prebundled } : resolved;
 };
 module.exports = config;

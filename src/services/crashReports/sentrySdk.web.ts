@@ -8,7 +8,7 @@ import {
   init,
   setTags,
   setUser,
-} from '@sentry/browser';
+} from './sentryBrowser';
 import { MAX_REPORT_TEXT } from './reportLimits';
 import type { SdkReporter } from './sentrySdk';
 

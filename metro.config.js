@@ -2,11 +2,10 @@
 // (addresses on the local demo server) when APP_DEFINITION=demo, or another that
 // APP_DEFINITION names (scripts/appDefinitions.cjs).
 const { spawnSync } = require('child_process');
-const fs = require('fs');
 const path = require('path');
-const esbuild = require('esbuild');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { definitionModule } = require('./scripts/appDefinitions.cjs');
+const { writePrebundles } = require('./scripts/prebundle.cjs');
 
 // Every bundle (web, phone, a store build) starts with the definition check: a broken
 // definition stops the build instead of shipping a blank screen.
@@ -57,36 +56,17 @@ const leftOutFeedback = (context, moduleName) =>
   (/^\.\/feedback(?:Sync|Async)\.js$/.test(moduleName) &&
     BROWSER_SDK.test(context.originModulePath));
 
-// The web build takes these modules bundled beforehand into one, so that a package of
-// many small modules is not each one wrapped by the bundler: the crash SDK's part the web
-// reporter uses comes to a third less. Written where the bundler looks, before it does.
-const PREBUNDLED = new Map(
-  ['src/services/crashReports/sentryBrowser.ts'].map((file) => [
-    path.join(__dirname, file),
-    prebundle(path.join(__dirname, file)),
-  ]),
-);
+// Written before the bundler looks for them (scripts/prebundle.cjs).
+const PREBUNDLED = writePrebundles(__dirname);
 
-function prebundle(entry) {
-  const out = path.join(__dirname, '.expo', 'prebundled', `${path.basename(entry, '.ts')}.js`);
-  const [bundle] = esbuild.buildSync({
-    entryPoints: [entry],
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    write: false,
-    // The crash SDK's own debug logging, which the app never turns on.
-    define: { __SENTRY_DEBUG__: 'false' },
-    legalComments: 'none',
-    logLevel: 'error',
-  }).outputFiles;
-  // Written only when changed, so that the dev server's watcher sees no change.
-  if (!fs.existsSync(out) || !fs.readFileSync(out).equals(bundle.contents)) {
-    fs.mkdirSync(path.dirname(out), { recursive: true });
-    fs.writeFileSync(out, bundle.contents);
-  }
-  return out;
-}
+// The component library loads an icon set of its own for the icons its controls can
+// draw; the app draws none of those (its icons are its own faces), and on the web the
+// set's glyph map alone would be 41 KB of the first page's script with Brotli.
+const PAPER_ICON = /[\\/]node_modules[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.js$/;
+const leftOutPaperIcons = (context, moduleName, platform) =>
+  platform === 'web' &&
+  PAPER_ICON.test(context.originModulePath) &&
+  /MaterialCommunityIcons$|material-design-icons$/.test(moduleName);
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -94,6 +74,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: definitionFile };
   }
   if (leftOutFeedback(context, moduleName)) return { type: 'empty' };
+  if (leftOutPaperIcons(context, moduleName, platform)) return { type: 'empty' };
   const resolved = upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

@@ -1,6 +1,5 @@
 // What the web reporter takes of the browser crash SDK. The web build bundles exactly
-// these, with what they need, as one module beforehand (metro.config.js): the SDK's
-// hundred-odd modules each wrapped by the bundler would be half as big again.
+// these, with what they need, into one module beforehand (scripts/prebundle.cjs).
 export {
   addBreadcrumb,
   breadcrumbsIntegration,

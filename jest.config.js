@@ -42,6 +42,7 @@ const PURE_SUITES = [
   'src/services/analytics/analyticsClient',
   'src/services/crashReports/reportLimits',
   'src/lib/standardUrl',
+  'src/lib/hashes',
 ].map((suite) => `<rootDir>/${suite}.test.ts`);
 
 const shared = {

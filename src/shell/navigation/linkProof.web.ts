@@ -1,5 +1,4 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
+import { hmac, sha256 } from '../../lib/hashes';
 import type * as Seam from './linkProof';
 import type { InAppLinkParams } from './navigator';
 

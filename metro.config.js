@@ -5,7 +5,7 @@ const { spawnSync } = require('child_process');
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { definitionModule } = require('./scripts/appDefinitions.cjs');
-const { writePrebundles } = require('./scripts/prebundle.cjs');
+const { writePrebundlesNow } = require('./scripts/prebundle.cjs');
 
 // Every bundle (web, phone, a store build) starts with the definition check: a broken
 // definition stops the build instead of shipping a blank screen.
@@ -57,16 +57,7 @@ const leftOutFeedback = (context, moduleName) =>
     BROWSER_SDK.test(context.originModulePath));
 
 // Written before the bundler looks for them (scripts/prebundle.cjs).
-const PREBUNDLED = writePrebundles(__dirname);
-
-// The component library loads an icon set of its own for the icons its controls can
-// draw; the app draws none of those (its icons are its own faces), and on the web the
-// set's glyph map alone would be 41 KB of the first page's script with Brotli.
-const PAPER_ICON = /[\\/]node_modules[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.js$/;
-const leftOutPaperIcons = (context, moduleName, platform) =>
-  platform === 'web' &&
-  PAPER_ICON.test(context.originModulePath) &&
-  /MaterialCommunityIcons$|material-design-icons$/.test(moduleName);
+const PREBUNDLED = writePrebundlesNow(__dirname);
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -74,7 +65,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: definitionFile };
   }
   if (leftOutFeedback(context, moduleName)) return { type: 'empty' };
-  if (leftOutPaperIcons(context, moduleName, platform)) return { type: 'empty' };
   const resolved = upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

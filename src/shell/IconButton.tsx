@@ -1,5 +1,5 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from './paper';
 import type { IconRef, Insets } from '../definition/types';
 import { tabStop } from './focus/keyboardFocus';
 import { Glyph } from './Glyph';

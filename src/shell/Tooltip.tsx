@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutRectangle } from 'react-native';
-import { Portal, Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { Portal, Text, useTheme, type MD2Theme } from './paper';
 
 const HOVER_DELAY_MS = 500;
 const TOUCH_LINGER_MS = 1500;

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../../shell/paper';
 import { withOpacity, type TextRole } from '../../definition/theme';
 import type { AboutActivity } from '../../definition/types';
 import { useNativeDriver } from '../../lib/nativeDriver';

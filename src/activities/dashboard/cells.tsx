@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../../shell/paper';
 import { inFontFamily, type TextStyle, type TileShape } from '../../definition/theme';
 import type { DashboardTile, Insets, NativeAdCard, TextStyleSpec } from '../../definition/types';
 import { imageSource } from '../../shell/assetImage';

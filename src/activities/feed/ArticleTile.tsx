@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../../shell/paper';
 import { estimateBrightness, WHITE, type AppTheme } from '../../definition/theme';
 import type { RssActivity } from '../../definition/types';
 import { usePageContext } from '../../shell/pageContext';

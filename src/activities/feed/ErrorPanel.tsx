@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../shell/paper';
 import { cssColor } from '../../shell/theme/color';
 import { elevationStyle } from '../../shell/theme/elevation';
 import { nativeTextStyle } from '../../shell/theme/fonts';

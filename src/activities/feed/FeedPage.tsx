@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '../../shell/paper';
 import type { RssActivity } from '../../definition/types';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { cssColor } from '../../shell/theme/color';

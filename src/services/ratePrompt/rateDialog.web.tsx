@@ -1,7 +1,7 @@
 // The web has no platform alert to ask with: the question is a dialog of the UI
 // library, drawn by RateDialogHost at the top of the app.
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from '../../shell/paper';
 import { StateHolder, useStateHolder } from '../../lib/stateHolder';
 import { useModalFocus } from '../../shell/focus/keyboardFocus';
 import { cssColor } from '../../shell/theme/color';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../paper';
 import { ABOUT_ROUTE } from '../../definition/actions';
 import { MATERIAL } from '../../definition/icons';
 import { buildDrawerTheme, type AppTheme } from '../../definition/theme';

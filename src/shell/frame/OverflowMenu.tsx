@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal, TouchableRipple } from 'react-native-paper';
+import { Portal, TouchableRipple } from '../paper';
 import { useModalFocus } from '../focus/keyboardFocus';
 import { useBackLayer } from '../navigation/useBackLayer';
 import { elevationStyle } from '../theme/elevation';

@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../paper';
 import type { ActivityDefinition } from '../../definition/types';
 import { cssColor } from '../theme/color';
 import { nativeTextStyle } from '../theme/fonts';

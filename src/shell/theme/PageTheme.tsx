@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../paper';
 import type { AppTheme } from '../../definition/theme';
 import { toPaperTheme } from './paperTheme';
 

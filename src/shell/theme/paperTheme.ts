@@ -1,4 +1,4 @@
-import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from '../paper';
 import { withOpacity, type AppTheme } from '../../definition/theme';
 import { cssColor } from './color';
 import { faceName } from './fonts';

@@ -30,6 +30,17 @@ const SEAM_SIDES = {
   message: 'Import the seam itself; the bundler picks its side for each platform.',
 };
 
+// The web build bundles these beforehand from one module each (scripts/prebundle.cjs); an
+// import of the package elsewhere would bring a second copy.
+const PREBUNDLED = [
+  { name: 'react-native-paper', entry: 'src/shell/paper.ts' },
+  { name: '@sentry/browser', entry: 'src/services/crashReports/sentryBrowser.ts' },
+];
+const PREBUNDLED_PATHS = PREBUNDLED.map(({ name, entry }) => ({
+  name,
+  message: `Import it from ${entry}, which the web build bundles beforehand: another import would bring a second copy.`,
+}));
+
 // Each folder of src/ reaches only the folders after it. Tests may draw the whole root.
 const LAYERS = ['app', 'activities', 'services', 'shell', 'definition', 'lib'];
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
@@ -41,7 +52,9 @@ function layerBlocks(layer, index) {
     regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
     message: `Layers point one way (${LAYERS.join(' → ')}): ${layer} reaches only the folders after it.`,
   };
-  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  const rule = (patterns) => ({
+    'no-restricted-imports': ['error', { patterns, paths: PREBUNDLED_PATHS }],
+  });
   const files = [`src/${layer}/**/*.ts`, `src/${layer}/**/*.tsx`];
   const webSides = [`src/${layer}/**/*.web.ts`, `src/${layer}/**/*.web.tsx`];
   return [
@@ -119,6 +132,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [SEAM_SIDES],
+          paths: PREBUNDLED_PATHS,
         },
       ],
       'no-restricted-properties': [
@@ -132,5 +146,15 @@ export default tseslint.config(
     },
   },
   ...LAYERS.flatMap(layerBlocks),
+  // The first layer's web sides, which no layer rule covers.
+  {
+    files: [`src/${LAYERS[0]}/**/*.web.ts`, `src/${LAYERS[0]}/**/*.web.tsx`],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: PREBUNDLED_PATHS }] },
+  },
+  {
+    files: PREBUNDLED.map(({ entry }) => entry),
+    rules: { 'no-restricted-imports': ['error', { patterns: [SEAM_SIDES] }] },
+  },
   prettier,
 );

@@ -3,6 +3,7 @@
 // settings (a mid-range phone on a slow 4G link, simulated): Home, a feed page, the
 // about page and a website page, each in a fresh browser, the pages taking turns over the rounds. The blank
 // Expo app's page takes its turn too: what the same machine scores with the framework alone.
+// Each page's largest contentful paint is printed by phase too, to show what holds it.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -29,7 +30,20 @@ type Audit = {
   title: string;
   displayValue?: string;
   scoreDisplayMode: string;
+  details?: Record<string, unknown>;
 };
+
+/** What bench/lib/lcpPhases.mjs finds, in milliseconds of the metric's simulated time. */
+type LcpPhases = {
+  lcp: number;
+  ttfb: number;
+  loadDelay: number;
+  loadTime: number;
+  renderDelay: number;
+  picture?: string;
+};
+const PHASES = ['ttfb', 'loadDelay', 'loadTime', 'renderDelay', 'lcp'] as const;
+const LCP_PHASES = 'lcp-phases';
 type Result = {
   categories: Record<
     Category,
@@ -40,6 +54,7 @@ type Result = {
 type Lighthouse = (
   url: string,
   flags: Record<string, unknown>,
+  config?: Record<string, unknown>,
 ) => Promise<{ lhr: Result } | undefined>;
 type Launcher = {
   launch(options: { chromePath: string; chromeFlags: string[] }): Promise<{
@@ -62,12 +77,16 @@ async function audit(
 ): Promise<Result> {
   const chrome = await launcher.launch({ chromePath: chromiumPath(), chromeFlags: chromiumArgs() });
   try {
-    const run = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: [...CATEGORIES],
-    });
+    const run = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] },
+      {
+        extends: 'lighthouse:default',
+        audits: [path.join(__dirname, 'lib', 'lcpPhases.mjs')],
+        // Weighed nothing: the score stays Lighthouse's own.
+        categories: { performance: { auditRefs: [{ id: LCP_PHASES, weight: 0 }] } },
+      },
+    );
     if (!run) throw new Error(`Lighthouse returned nothing for ${url}`);
     return run.lhr;
   } finally {
@@ -130,6 +149,28 @@ export async function run(): Promise<void> {
     };
     console.log(
       `| ${name} | ${PAGES[name]} | ${cell('performance')} | ${cell('accessibility')} | ${cell('best-practices')} | ${cell('seo')} |`,
+    );
+  }
+  console.log(
+    '\nLargest contentful paint by phase, simulated, ms: median (range); its picture in the last round',
+  );
+  console.log(
+    '| page | time to first byte | resource load delay | resource load time | render delay | LCP | picture |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  for (const [name, list] of Object.entries(results) as [PageName, Result[]][]) {
+    const phases = list.flatMap((result) => {
+      const details = result.audits[LCP_PHASES]?.details as LcpPhases | undefined;
+      return details ? [details] : [];
+    });
+    if (phases.length === 0) continue;
+    const cells = PHASES.map((phase) => {
+      const values = phases.map((found) => Math.round(found[phase]));
+      return `${median(values)} (${Math.min(...values)}–${Math.max(...values)})`;
+    });
+    const picture = phases[phases.length - 1]!.picture;
+    console.log(
+      `| ${name} | ${cells.join(' | ')} | ${picture ? new URL(picture).pathname : '–'} |`,
     );
   }
   for (const [name, list] of Object.entries(results) as [PageName, Result[]][]) {

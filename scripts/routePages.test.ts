@@ -8,7 +8,7 @@ import {
   makeRss,
   routeOf,
 } from '../src/definition/testing/factories';
-import { routeFolder, withPreloads, writeRoutePages } from './routePages';
+import { routeFolder, withHomeCode, withPreloads, writeRoutePages } from './routePages';
 
 const PAGE = `<!DOCTYPE html><html><head><title>App</title></head>
 <body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
@@ -16,7 +16,10 @@ const PAGE = `<!DOCTYPE html><html><head><title>App</title></head>
 const FACES = ['/assets/fonts/Title.a1.woff2', '/assets/fonts/Icons.b2.woff2'];
 const FONT_LINK = (href: string) =>
   `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}" />`;
-const FEED_CHUNK = '/_expo/static/js/web/FeedPage-c3.js';
+const CHUNK = (name: string) => `/_expo/static/js/web/${name}.js`;
+const FEED_CHUNK = CHUNK('FeedPage-c3');
+const SCRIPT_LINK = (href: string) =>
+  `<link rel="preload" as="script" fetchpriority="low" href="${href}" />`;
 
 describe("an activity's own page", () => {
   let distDir: string;
@@ -24,7 +27,7 @@ describe("an activity's own page", () => {
     distDir = mkdtempSync(path.join(tmpdir(), 'route-pages-'));
     const scripts = path.join(distDir, '_expo', 'static', 'js', 'web');
     mkdirSync(scripts, { recursive: true });
-    for (const name of ['index-1.js', 'FeedPage-c3.js', 'sentrySdk-d4.js']) {
+    for (const name of ['index-1.js', 'FeedPage-c3.js', 'sentrySdk-d4.js', 'DashboardPage-f6.js']) {
       writeFileSync(path.join(scripts, name), '');
     }
     writeFileSync(path.join(distDir, 'index.html'), PAGE);
@@ -33,29 +36,28 @@ describe("an activity's own page", () => {
 
   const page = (folder: string) => readFileSync(path.join(distDir, folder, 'index.html'), 'utf8');
 
-  it("preloads the first page's faces, and a feed page its code besides", () => {
+  it("preloads the first page's faces, and a feed page and a dashboard their code besides", () => {
     const feed = makeRss({ route: '/rss_1600000000_00000000aa' });
     const app = makeApp({
       activities: [routeOf(makeDashboard()), routeOf(feed), routeOf(makeAbout())],
     });
     const written = writeRoutePages({ app, distDir, html: PAGE, faces: FACES });
     expect(written).toEqual(['/dashboard_1600000000_0000000003', feed.route, '/about']);
-    for (const [folder, title] of [
-      ['about', 'About – Test App'],
-      ['dashboard_1600000000_0000000003', 'Home – Test App'],
+    for (const [folder, title, chunks] of [
+      ['about', 'About – Test App', []],
+      ['dashboard_1600000000_0000000003', 'Home – Test App', ['DashboardPage-f6']],
     ] as const) {
       expect(page(folder)).toBe(
-        PAGE.replace('</head>', `${FACES.map(FONT_LINK).join('')}</head>`).replace(
-          '<title>App</title>',
-          `<title>${title}</title>`,
-        ),
+        PAGE.replace(
+          '</head>',
+          `${FACES.map(FONT_LINK).join('')}${chunks.map((chunk) => SCRIPT_LINK(CHUNK(chunk))).join('')}</head>`,
+        ).replace('<title>App</title>', `<title>${title}</title>`),
       );
     }
     const head = page('rss_1600000000_00000000aa').split('</head>')[0]!;
     for (const face of FACES) expect(head).toContain(FONT_LINK(face));
-    expect(head).toContain(
-      `<link rel="preload" as="script" fetchpriority="low" href="${FEED_CHUNK}" />`,
-    );
+    expect(head).toContain(SCRIPT_LINK(FEED_CHUNK));
+    expect(head).not.toContain('DashboardPage');
     expect(head).toContain(
       `<link rel="preload" as="fetch" crossorigin="anonymous" href="${feed.feedUrl}" />`,
     );
@@ -98,6 +100,16 @@ describe("an activity's own page", () => {
       '/dashboard_1600000000_0000000003',
     ]);
     expect(existsSync(path.join(distDir, 'about'))).toBe(false);
+  });
+
+  it.each([
+    ['a dashboard', makeDashboard(), 'DashboardPage-f6'],
+    ['a feed page', makeRss({ route: '/rss_1600000000_00000000aa' }), 'FeedPage-c3'],
+  ])('gives "/" the code of the home page, %s, once', (_name, home, chunk) => {
+    const app = makeApp({ activities: [routeOf(home), routeOf(makeAbout())] });
+    const root = withHomeCode(PAGE, app, distDir);
+    expect(root).toBe(PAGE.replace('</head>', `${SCRIPT_LINK(CHUNK(chunk))}</head>`));
+    expect(withHomeCode(root, app, distDir)).toBe(root);
   });
 
   it.each(['file:///etc/passwd', 'javascript:alert(1)', 'feeds/news.xml', ''])(

@@ -5,6 +5,7 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { documentTitle } from '../src/app/documentTitle';
+import { homeActivity } from '../src/definition/model';
 import type { ActivityDefinition, AppDefinition } from '../src/definition/types';
 
 export interface Preload {
@@ -57,8 +58,11 @@ export function routeFolder(route: string): string | undefined {
 /** The in-app link page's path below its feed's (the app's linking names it the same). */
 export const IN_APP_LINK_FOLDER = 'link';
 
-/** The name the bundler gives the code of a page loaded apart from the first bundle. */
-const PAGE_CHUNKS: Partial<Record<ActivityDefinition['kind'], string>> = { rss: 'FeedPage' };
+/** The name the bundler gives the code of each kind of page, loaded apart from the first bundle. */
+const PAGE_CHUNKS: Partial<Record<ActivityDefinition['kind'], string>> = {
+  rss: 'FeedPage',
+  dashboard: 'DashboardPage',
+};
 
 /** The address of the export's chunk whose file name starts with `name-`. */
 export function chunkAddress(distDir: string, name: string): string | undefined {
@@ -79,26 +83,32 @@ export interface RoutePagesInput {
   readonly faces: readonly string[];
 }
 
+function pageChunk(distDir: string, kind: ActivityDefinition['kind']): string | undefined {
+  const chunk = PAGE_CHUNKS[kind];
+  if (!chunk) return undefined;
+  const href = chunkAddress(distDir, chunk);
+  if (!href) throw new Error(`The web build has no ${chunk} bundle`);
+  return href;
+}
+
+/** "/" with the code of the home page, which it shows first or after the splash. */
+export function withHomeCode(html: string, app: AppDefinition, distDir: string): string {
+  const href = pageChunk(distDir, homeActivity(app).definition.kind);
+  return href && !html.includes(`href="${attribute(href)}"`)
+    ? withPreloads(html, [{ href, as: 'script' }])
+    : html;
+}
+
 /** Writes `<route>/index.html` for every activity; returns the routes written. */
 export function writeRoutePages({ app, distDir, html, faces }: RoutePagesInput): string[] {
   const written: string[] = [];
-  const chunks = new Map<string, string>();
-  const chunkOf = (chunk: string) => {
-    let href = chunks.get(chunk);
-    if (href === undefined) {
-      href = chunkAddress(distDir, chunk);
-      if (!href) throw new Error(`The web build has no ${chunk} bundle`);
-      chunks.set(chunk, href);
-    }
-    return href;
-  };
   for (const { definition } of app.activities) {
     const folder = routeFolder(definition.route);
     // A route's page is its first activity's, as in the app.
     if (!folder || written.includes(definition.route)) continue;
     const preloads: Preload[] = faces.map((href) => ({ href, as: 'font' }));
-    const chunk = PAGE_CHUNKS[definition.kind];
-    if (chunk) preloads.push({ href: chunkOf(chunk), as: 'script' });
+    const chunk = pageChunk(distDir, definition.kind);
+    if (chunk) preloads.push({ href: chunk, as: 'script' });
     // The feed page asks for its feed as soon as it is drawn; the page asks first.
     if (definition.kind === 'rss' && /^https?:\/\//i.test(definition.feedUrl))
       preloads.push({ href: definition.feedUrl, as: 'fetch' });

@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { AppDefinition } from '../src/definition/types';
 import { firstPaintFaceNames } from '../src/shell/theme/faceNames';
 import { loadDefinitions } from './definitions';
-import { attribute, writeRoutePages } from './routePages';
+import { attribute, withHomeCode, writeRoutePages } from './routePages';
 
 import { SHOWN_AT_ATTRIBUTE, STATIC_SPLASH_ID } from '../src/app/splash/launchScreen.web';
 import { LOGO_SIZE } from '../src/app/splash/splashLayout';
@@ -117,7 +117,11 @@ function main(): number {
     return address;
   });
   writeRoutePages({ app, distDir, html: exported, faces });
-  if (!app.splash) return 0;
+  const root = withHomeCode(exported, app, distDir);
+  if (!app.splash) {
+    writeFileSync(index, root);
+    return 0;
+  }
   const address = (assetPath: string | undefined) => {
     if (!assetPath) return undefined;
     const file = chosen.assetSource(assetPath) as unknown as string | undefined;
@@ -131,7 +135,7 @@ function main(): number {
     console.error('The splash pictures are not in the web build');
     return 1;
   }
-  writeFileSync(index, withStaticSplash(exported, pictures));
+  writeFileSync(index, withStaticSplash(root, pictures));
   return 0;
 }
 

@@ -7,6 +7,7 @@ import {
   type ParamListBase,
   type Theme,
   useIsFocused,
+  useNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -217,8 +218,20 @@ function ScreenGate({
 }) {
   const facesReady = useFacesReady();
   const [codeReady, setCodeReady] = useState(() => code === undefined || code.loaded());
+  const focused = useIsFocused();
+  // A page beneath the first one (Home, under a page opened at its address) is drawn
+  // when it is first shown: drawn before, it would take the main thread from the page
+  // on top while the user starts to use it.
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  // Its code too is fetched then (or once the first page is on screen), not beside the
+  // first page's; under the splash, which outlasts the fetch, at once.
+  const underSplash = useNavigationState((state) =>
+    state.routes.some(({ name }) => name === SPLASH_ROUTE),
+  );
+  const wanted = shown || underSplash;
   useEffect(() => {
-    if (codeReady || !code) return;
+    if (codeReady || !code || !wanted) return;
     let live = true;
     // A failed load is the page's own to report, as it draws.
     const ready = () => live && setCodeReady(true);
@@ -226,13 +239,7 @@ function ScreenGate({
     return () => {
       live = false;
     };
-  }, [code, codeReady]);
-  const focused = useIsFocused();
-  // A page beneath the first one (Home, under a page opened at its address) is drawn
-  // when it is first shown: drawn before, it would take the main thread from the page
-  // on top while the user starts to use it.
-  const [shown, setShown] = useState(focused);
-  if (focused && !shown) setShown(true);
+  }, [code, codeReady, wanted]);
   const isSplash = route === SPLASH_ROUTE;
   const shows = isSplash || (facesReady && codeReady && shown);
   useEffect(() => {

@@ -1,9 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { AboutPage } from '../activities/about/AboutPage';
-import { DashboardPage } from '../activities/dashboard/DashboardPage';
 import { WebsitePage } from '../activities/website/WebsitePage';
 import { findActivity, homeActivity } from '../definition/model';
-import type { ActivityRoute, AppDefinition, RssActivity } from '../definition/types';
+import type {
+  ActivityDefinition,
+  ActivityRoute,
+  AppDefinition,
+  DashboardActivity,
+  RssActivity,
+} from '../definition/types';
 import { afterFirstPage } from '../lib/firstPage';
 import { useAppDefinition } from '../shell/definitionContext';
 import { SplashPage } from './splash/SplashPage';
@@ -60,11 +65,26 @@ function deferredPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Page: Deferred, code, prefetch: () => void fetch().catch(() => {}) };
 }
 
-// Feed reading and HTML parsing are most of the code no first page needs.
+// In the browser the pages with much code of their own are bundles of their own, which a
+// first page fetches only when it is one: feed reading and HTML parsing (most of the
+// code) come with a feed page, the tiles and ad cards with a dashboard. The others share
+// most of theirs with what every first page has.
 const feedPage = deferredPage<{ definition: RssActivity }>(() =>
   import('../activities/feed/FeedPage').then((module) => module.FeedPage),
 );
+const dashboardPage = deferredPage<{ definition: DashboardActivity }>(() =>
+  import('../activities/dashboard/DashboardPage').then((module) => module.DashboardPage),
+);
 const FeedPage = feedPage.Page;
+const DashboardPage = dashboardPage.Page;
+
+// Partial: a kind the runtime does not know is a broken definition, which its page reports.
+const PAGE_CODE: Partial<
+  Record<ActivityDefinition['kind'], { code: PageCode; prefetch: () => void }>
+> = {
+  rss: feedPage,
+  dashboard: dashboardPage,
+};
 
 /** The page of an activity, built with the running app's current definition of it. */
 export function buildPage(activityRoute: ActivityRoute, app: AppDefinition) {
@@ -97,8 +117,8 @@ function pageBuilder(activityRoute: ActivityRoute): PageBuilder {
   if (!builder) {
     const Page = () => buildPage(activityRoute, useAppDefinition());
     Page.displayName = `Page(${activityRoute.definition.route})`;
-    builder =
-      activityRoute.definition.kind === 'rss' ? Object.assign(Page, { code: feedPage.code }) : Page;
+    const deferred = PAGE_CODE[activityRoute.definition.kind];
+    builder = deferred ? Object.assign(Page, { code: deferred.code }) : Page;
     builders.set(activityRoute, builder);
   }
   return builder;
@@ -111,8 +131,10 @@ export interface RouteTable {
 }
 
 export function routeTable(app: AppDefinition): RouteTable {
-  if (app.activities.some((activityRoute) => activityRoute.definition.kind === 'rss')) {
-    afterFirstPage(feedPage.prefetch);
+  const kinds = new Set(app.activities.map((activityRoute) => activityRoute.definition.kind));
+  for (const kind of kinds) {
+    const deferred = PAGE_CODE[kind];
+    if (deferred) afterFirstPage(deferred.prefetch);
   }
   return {
     page(route) {

@@ -1,15 +1,13 @@
 // The web has no platform alert to ask with: the question is a dialog of the UI
-// library, drawn by RateDialogHost at the top of the app.
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from '../../shell/paper';
+// library (rateQuestion.tsx), drawn by RateDialogHost at the top of the app.
+import { useEffect, useState } from 'react';
+import { describeError } from '../../lib/errors';
+import { logLine } from '../../lib/log';
 import { StateHolder, useStateHolder } from '../../lib/stateHolder';
-import { useModalFocus } from '../../shell/focus/keyboardFocus';
-import { cssColor } from '../../shell/theme/color';
-import { nativeTextStyle } from '../../shell/theme/fonts';
-import { useAppTheme } from '../../shell/theme/PageTheme';
 import { openPlayStoreListing } from './playStore';
 import type * as Seam from './rateDialog';
 import type { RateAnswer } from './rateEngine';
+import type * as RateQuestionModule from './rateQuestion';
 
 interface Question {
   readonly texts: Seam.RateDialogTexts;
@@ -32,64 +30,28 @@ export const askForRating: typeof Seam.askForRating = (texts) =>
 
 export const openStoreListing: typeof Seam.openStoreListing = openPlayStoreListing;
 
-/** A material alert dialog in the app's theme: its dialog colour, text styles and primary colour. */
+let loadedQuestion: typeof RateQuestionModule.RateQuestion | undefined;
+
+/** Draws the question while one is asked; its dialog's code comes with the first. */
 export const RateDialogHost: typeof Seam.RateDialogHost = () => {
   const question = useStateHolder(asked);
-  const theme = useAppTheme();
-  // Escape closes it as a tap beside it does: a dismissal, counted as later. The dialog
-  // itself takes the focus first, so that its title and message are read before a button.
-  const modal = useModalFocus(!!question, {
-    onEscape: () => question?.answer('later'),
-    initialFocus: 'modal',
-  });
-  if (!question) return null;
-  const { texts, answer } = question;
-  const onSurface = theme.palette.onSurface;
-  const styled = (role: 'headline6' | 'subtitle1') => {
-    const style = theme.textTheme[role];
-    return style && nativeTextStyle({ ...style, color: onSurface });
-  };
-  const action = (label: string, value: RateAnswer) => (
-    <Button
-      accessibilityLabel={label}
-      onPress={() => answer(value)}
-      textColor={cssColor(theme.palette.primary)}
-    >
-      {label}
-    </Button>
-  );
-  return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={() => answer('later')}
-        testID="rate-dialog"
-        style={[styles.dialog, { backgroundColor: cssColor(theme.colors.dialogBackgroundColor) }]}
-      >
-        <View
-          {...modal}
-          testID="rate-question"
-          role="alertdialog"
-          aria-modal
-          aria-label={texts.title}
-        >
-          <Dialog.Title style={styled('headline6')}>{texts.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styled('subtitle1')}>{texts.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            {action(texts.rate, 'rate')}
-            {action(texts.later, 'later')}
-            {action(texts.no, 'no')}
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
-  );
+  const [RateQuestion, setRateQuestion] = useState(() => loadedQuestion);
+  useEffect(() => {
+    if (!question || RateQuestion) return;
+    let live = true;
+    import('./rateQuestion').then(
+      (module) => {
+        loadedQuestion = module.RateQuestion;
+        if (live) setRateQuestion(() => module.RateQuestion);
+      },
+      // Without its dialog the question cannot be asked: it stays unanswered, as unseen.
+      (error: unknown) => logLine(`The rate question did not load: ${describeError(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [question, RateQuestion]);
+  return question && RateQuestion ? (
+    <RateQuestion texts={question.texts} answer={question.answer} />
+  ) : null;
 };
-
-const styles = StyleSheet.create({
-  // Material's dialogs are 280 to 560 wide, centred, with their side margins on a phone.
-  dialog: { minWidth: 280, maxWidth: 560, alignSelf: 'center' },
-  actions: { flexWrap: 'wrap' },
-});

@@ -2,20 +2,24 @@ import { activityEquals } from '../../definition/model';
 import type { ActivityDefinition, AppDefinition } from '../../definition/types';
 import { logLine } from '../../lib/log';
 import { StateHolder } from '../../lib/stateHolder';
-import type { matchActivities } from './matcher';
+import type * as SearchResults from './searchResults';
 
-type Matcher = typeof matchActivities;
+type Matcher = typeof SearchResults.matchActivities;
 
 let loadedMatcher: Matcher | undefined;
+let loadedOverlay: typeof SearchResults.SearchOverlay | undefined;
 let loadingMatcher: Promise<Matcher> | undefined;
 
 /**
- * The matcher and fuse.js come when a search is first opened: no first page needs
- * them, and in the browser they are a bundle of their own.
+ * The matcher and fuse.js come when a search is first opened, with the layer of its
+ * matches: no first page needs them, and in the browser they are a bundle of their own.
  */
 export function loadMatcher(): Promise<Matcher> {
-  loadingMatcher ??= import('./matcher').then(
-    (module) => (loadedMatcher = module.matchActivities),
+  loadingMatcher ??= import('./searchResults').then(
+    (module) => {
+      loadedOverlay = module.SearchOverlay;
+      return (loadedMatcher = module.matchActivities);
+    },
     (error: unknown) => {
       loadingMatcher = undefined;
       throw error;
@@ -23,6 +27,9 @@ export function loadMatcher(): Promise<Matcher> {
   );
   return loadingMatcher;
 }
+
+/** The layer that draws the matches, once the matcher has come with it. */
+export const searchOverlay = () => loadedOverlay;
 
 export type ActivitySearchValue =
   | { readonly kind: 'idle' }

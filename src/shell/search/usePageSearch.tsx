@@ -4,10 +4,10 @@ import { useStateHolder } from '../../lib/stateHolder';
 import { useBackLayer } from '../navigation/useBackLayer';
 import { activityOpener } from '../opener/opener';
 import { usePageContext, type PageContext } from '../pageContext';
-import { ActivitySearch, loadMatcher } from './activitySearch';
+import { ActivitySearch, loadMatcher, searchOverlay } from './activitySearch';
 import { SearchBar } from './SearchBar';
 import { SearchBarState } from './searchBarState';
-import { SearchOverlay, type ResultRows } from './SearchOverlay';
+import type { ResultRows } from './SearchOverlay';
 
 /**
  * A page's search: its search bar state and matches, created with the page, the
@@ -74,7 +74,8 @@ function SearchResults({
   // While the layer fades out, it keeps the matches it showed.
   const shown = useRef<readonly ActivityDefinition[]>([]);
   if (value.kind === 'matches') shown.current = value.activities;
-  return <SearchOverlay matches={shown.current} {...overlay} />;
+  const SearchOverlay = searchOverlay();
+  return SearchOverlay ? <SearchOverlay matches={shown.current} {...overlay} /> : null;
 }
 
 /** Keeps the bar and its back layer together, whichever of them changes first. */

@@ -59,15 +59,23 @@ const leftOutFeedback = (context, moduleName) =>
 // Written before the bundler looks for them (scripts/prebundle.cjs).
 const PREBUNDLED = writePrebundlesNow(__dirname);
 
+// Expo's runtime imports its URL parser, and the phone's URL seam requires the same one
+// when first used (src/lib/standardUrl.native.ts): both take the package's import entry,
+// so that the bundle carries one copy of it, not its two builds.
+const SHARED_IMPORT_ENTRY = new Set(['whatwg-url-minimum']);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@app/definition') {
     return { type: 'sourceFile', filePath: definitionFile };
   }
   if (leftOutFeedback(context, moduleName)) return { type: 'empty' };
+  const resolving = SHARED_IMPORT_ENTRY.has(moduleName)
+    ? { ...context, isESMImport: true }
+    : context;
   const resolved = upstream
-    ? upstream(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
+    ? upstream(resolving, moduleName, platform)
+    : context.resolveRequest(resolving, moduleName, platform);
   const prebundled = resolved.type === 'sourceFile' && PREBUNDLED.get(resolved.filePath);
   return platform === 'web' && prebundled ? { type: 'sourceFile', filePath: prebundled } : resolved;
 };

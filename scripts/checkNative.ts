@@ -29,6 +29,7 @@ import {
   leftOutPackageProblems,
   loadedModuleProblems,
   phoneBundleProblems,
+  urlParserProblems,
   type StoreExpectations,
 } from './nativeChecks';
 import {
@@ -154,6 +155,7 @@ function checkBundle(platform: string): string[] {
       ...debugIdProblems(bytes, map.debugId),
       ...loadedModuleProblems(map.sources),
       ...leftOutPackageProblems(map.sources),
+      ...urlParserProblems(map.sources),
     ].map((problem) => `${platform}: ${problem}`);
   } finally {
     rmSync(out, { recursive: true, force: true });

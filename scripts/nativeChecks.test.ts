@@ -6,6 +6,7 @@ import {
   loadedModuleProblems,
   parsePlist,
   phoneBundleProblems,
+  urlParserProblems,
   type AndroidProject,
   type IosProject,
   type StoreExpectations,
@@ -356,5 +357,24 @@ it("reports the crash SDK's session replay and feedback form in a phone bundle",
   ).toEqual([
     'The phone bundle holds @sentry-internal/replay, which the app never uses',
     'The phone bundle holds @sentry-internal/feedback, which the app never uses',
+  ]);
+});
+
+it('reports the full URL parser, its IDNA tables or a second build of the phone one', () => {
+  const parser = '/app/node_modules/whatwg-url-minimum/dist/whatwg-url-minimum.mjs';
+  expect(urlParserProblems([parser])).toEqual([]);
+  expect(
+    urlParserProblems([
+      parser,
+      '/app/node_modules/whatwg-url-minimum/dist/whatwg-url-minimum.js',
+      '/app/node_modules/whatwg-url/lib/URL.js',
+      '/app/node_modules/tr46/index.js',
+    ]),
+  ).toEqual([
+    "The phone bundle holds whatwg-url, which the phone's URL seam replaced",
+    "The phone bundle holds tr46, which the phone's URL seam replaced",
+    'The phone bundle holds whatwg-url-minimum twice: ' +
+      '/app/node_modules/whatwg-url-minimum/dist/whatwg-url-minimum.mjs, ' +
+      '/app/node_modules/whatwg-url-minimum/dist/whatwg-url-minimum.js',
   ]);
 });

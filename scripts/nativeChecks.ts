@@ -423,3 +423,21 @@ export function leftOutPackageProblems(sources: readonly string[]): string[] {
     sources.some((source) => source.includes(`/node_modules/${name}/`)),
   ).map((name) => `The phone bundle holds ${name}, which the app never uses`);
 }
+
+/**
+ * The phone parses addresses with the URL parser of Expo's runtime, in the one build Expo
+ * imports, and maps international hosts itself: the full parser and its IDNA tables (half
+ * a megabyte of bytecode) stay out.
+ */
+export const URL_PARSER = 'whatwg-url-minimum';
+export const LEFT_OUT_URL_PACKAGES = ['whatwg-url', 'tr46'] as const;
+
+export function urlParserProblems(sources: readonly string[]): string[] {
+  const problems = LEFT_OUT_URL_PACKAGES.filter((name) =>
+    sources.some((source) => source.includes(`/node_modules/${name}/`)),
+  ).map((name) => `The phone bundle holds ${name}, which the phone's URL seam replaced`);
+  const builds = sources.filter((source) => source.includes(`/node_modules/${URL_PARSER}/`));
+  if (builds.length > 1)
+    problems.push(`The phone bundle holds ${URL_PARSER} twice: ${builds.join(', ')}`);
+  return problems;
+}

@@ -2,7 +2,7 @@ import { parseUrl } from './standardUrl';
 
 type Case = [address: string, parsed: { protocol: string; hostname: string } | undefined];
 
-// Run on the web side (the platform's URL) and under the phone's globals (whatwg-url).
+// Run on the web side (the platform's URL) and under the phone's globals (its own parser).
 const cases: Case[] = [
   ['https://news.example/feed.xml', { protocol: 'https:', hostname: 'news.example' }],
   ['HTTP://News.Example/Feed.xml', { protocol: 'http:', hostname: 'news.example' }],

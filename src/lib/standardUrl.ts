@@ -1,6 +1,7 @@
 // Platform seam: addresses parsed as the URL Standard says. The browser's own URL
 // is such a parser (standardUrl.web.ts); React Native's global URL is a partial,
-// regex-based one, so the phone parses with whatwg-url (standardUrl.native.ts).
+// regex-based one, so the phone parses with the standard parser of Expo's runtime and
+// maps international host names itself (standardUrl.native.ts).
 
 /** The parts of a parsed address that the app reads. */
 export interface ParsedUrl {

@@ -4,7 +4,7 @@ const FEED = 'https://news.example/feeds/local.xml';
 
 type Case = [name: string, image: string | undefined, address: string | undefined];
 
-// Run on the web side (the platform's URL) and under the phone's globals (whatwg-url).
+// Run on the web side (the platform's URL) and under the phone's globals (its own parser).
 const cases: Case[] = [
   ['an absolute address stays as it is', 'https://img.example/a.jpg', 'https://img.example/a.jpg'],
   ['a plain web address too', 'HTTP://img.example/a.jpg', 'HTTP://img.example/a.jpg'],

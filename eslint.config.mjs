@@ -41,6 +41,18 @@ const PREBUNDLED_PATHS = PREBUNDLED.map(({ name, entry }) => ({
   message: `Import it from ${entry}, which the web build bundles beforehand: another import would bring a second copy.`,
 }));
 
+// What the phone bundle leaves out of a package (metro.config.js), which the app must
+// therefore never call.
+const LEFT_OUT_OF_PHONE = [
+  {
+    name: 'react-native-google-mobile-ads',
+    importNames: ['AdsConsent'],
+    message:
+      "The phone bundle leaves out the consent string's decoder that AdsConsent reads with (metro.config.js); take that out first.",
+  },
+];
+const RESTRICTED_PATHS = [...PREBUNDLED_PATHS, ...LEFT_OUT_OF_PHONE];
+
 // Each folder of src/ reaches only the folders after it. Tests may draw the whole root.
 const LAYERS = ['app', 'activities', 'services', 'shell', 'definition', 'lib'];
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
@@ -53,7 +65,7 @@ function layerBlocks(layer, index) {
     message: `Layers point one way (${LAYERS.join(' → ')}): ${layer} reaches only the folders after it.`,
   };
   const rule = (patterns) => ({
-    'no-restricted-imports': ['error', { patterns, paths: PREBUNDLED_PATHS }],
+    'no-restricted-imports': ['error', { patterns, paths: RESTRICTED_PATHS }],
   });
   const files = [`src/${layer}/**/*.ts`, `src/${layer}/**/*.tsx`];
   const webSides = [`src/${layer}/**/*.web.ts`, `src/${layer}/**/*.web.tsx`];
@@ -132,7 +144,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [SEAM_SIDES],
-          paths: PREBUNDLED_PATHS,
+          paths: RESTRICTED_PATHS,
         },
       ],
       'no-restricted-properties': [
@@ -150,11 +162,13 @@ export default tseslint.config(
   {
     files: [`src/${LAYERS[0]}/**/*.web.ts`, `src/${LAYERS[0]}/**/*.web.tsx`],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { paths: PREBUNDLED_PATHS }] },
+    rules: { 'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }] },
   },
   {
     files: PREBUNDLED.map(({ entry }) => entry),
-    rules: { 'no-restricted-imports': ['error', { patterns: [SEAM_SIDES] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [SEAM_SIDES], paths: LEFT_OUT_OF_PHONE }],
+    },
   },
   prettier,
 );

@@ -56,6 +56,15 @@ const leftOutFeedback = (context, moduleName) =>
   (/^\.\/feedback(?:Sync|Async)\.js$/.test(moduleName) &&
     BROWSER_SDK.test(context.originModulePath));
 
+// The ad SDK's index brings its consent API, whose two readers of the consent string
+// (getTCModel, getUserChoices) decode it with a library (about 60 KB of the phone bundle). The app
+// asks for no consent through the SDK (lint forbids importing AdsConsent), so that
+// library resolves to nothing.
+const CONSENT_MODULE =
+  /[\\/]node_modules[\\/]react-native-google-mobile-ads[\\/]src[\\/]AdsConsent\.ts$/;
+const leftOutConsentDecoder = (context, moduleName) =>
+  moduleName === '@iabtcf/core' && CONSENT_MODULE.test(context.originModulePath);
+
 // Written before the bundler looks for them (scripts/prebundle.cjs).
 const PREBUNDLED = writePrebundlesNow(__dirname);
 
@@ -70,6 +79,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: definitionFile };
   }
   if (leftOutFeedback(context, moduleName)) return { type: 'empty' };
+  if (leftOutConsentDecoder(context, moduleName)) return { type: 'empty' };
   const resolving = SHARED_IMPORT_ENTRY.has(moduleName)
     ? { ...context, isESMImport: true }
     : context;

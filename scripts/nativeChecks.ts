@@ -411,11 +411,15 @@ export function loadedModuleProblems(sources: readonly string[]): string[] {
   ).map(([module, what]) => `The phone bundle lacks ${what}: ${module}`);
 }
 
-/** Packages of the crash SDK that the app never uses: session replay and the feedback form. */
+/**
+ * Packages the app never uses: the crash SDK's session replay and feedback form, and the
+ * decoder of the consent string behind the ad SDK's AdsConsent (metro.config.js).
+ */
 export const LEFT_OUT_PACKAGES = [
   '@sentry-internal/replay',
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
+  '@iabtcf/core',
 ] as const;
 
 export function leftOutPackageProblems(sources: readonly string[]): string[] {

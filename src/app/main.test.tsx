@@ -3,7 +3,7 @@ import type { AppDefinition } from '../definition/types';
 import { captureLogs, debugPrint, logLine } from '../lib/log';
 import { recordedChannelCalls } from '../services/analytics/channel';
 import { setAnalyticsUserId } from '../services/analytics/userId';
-import { main, startApp, type StartDeps } from './main';
+import { main, runApp, startApp, type StartDeps } from './main';
 
 function recordingDeps(order: string[]): StartDeps {
   return {
@@ -14,6 +14,21 @@ function recordingDeps(order: string[]): StartDeps {
     },
   };
 }
+
+it('attaches the root inside a transition, so that its first render yields to the browser', () => {
+  const order: string[] = [];
+  let inside = false;
+  runApp(
+    makeApp(),
+    () => order.push(inside ? 'root attached in the transition' : 'root attached'),
+    (render) => {
+      inside = true;
+      render();
+      inside = false;
+    },
+  );
+  expect(order).toEqual(['root attached in the transition']);
+});
 
 describe('startApp', () => {
   it('registers ads, attaches the root, then sends the analytics user id', () => {

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition, type ComponentType } from 'react';
 import { buildAppDefinition } from '@app/definition';
 import type { AppDefinition } from '../definition/types';
 import { silenceDebugPrint } from '../lib/log';
@@ -18,15 +19,25 @@ export interface StartDeps {
   setAnalyticsUserId(userId: string): Promise<void>;
 }
 
-/** Attaches the root to the platform; its first frame follows on the event loop. */
-export function runApp(definition: AppDefinition): void {
-  registerRootComponent(function App() {
-    return (
-      <RootErrorBoundary onError={reportUncaught}>
-        <Root definition={definition} />
-      </RootErrorBoundary>
-    );
-  });
+/**
+ * Attaches the root to the platform; its first frame follows on the event loop. The
+ * first render, which draws the first page with all it holds, is a transition: it
+ * yields to the browser every few milliseconds instead of holding it throughout.
+ */
+export function runApp(
+  definition: AppDefinition,
+  register: (component: ComponentType) => void = registerRootComponent,
+  inTransition: (render: () => void) => void = startTransition,
+): void {
+  inTransition(() =>
+    register(function App() {
+      return (
+        <RootErrorBoundary onError={reportUncaught}>
+          <Root definition={definition} />
+        </RootErrorBoundary>
+      );
+    }),
+  );
 }
 
 const defaultDeps: StartDeps = { registerAds, runApp, setAnalyticsUserId };

@@ -83,6 +83,14 @@ function bounded(loading: Promise<unknown>, name: string): Promise<void> {
   });
 }
 
+export function facesLoaded(faces: Readonly<Record<string, FontResource>>): boolean {
+  const fonts = fontSet();
+  if (!fonts) return false;
+  return Object.keys(faces).every(
+    (name) => (added.get(name) ?? declaredFace(fonts, name))?.status === 'loaded',
+  );
+}
+
 export function loadFaces(faces: Readonly<Record<string, FontResource>>): Promise<void> {
   const fonts = fontSet();
   if (!fonts) return Promise.resolve();

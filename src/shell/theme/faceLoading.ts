@@ -1,7 +1,7 @@
 import { createContext, startTransition, useContext, useEffect, useMemo, useState } from 'react';
 import type { AppDefinition } from '../../definition/types';
 import { firstPageSettled } from '../../lib/firstPage';
-import { addFaces, loadFaces } from './faceLoader';
+import { addFaces, facesLoaded, loadFaces } from './faceLoader';
 import { firstPaintFaces, laterFaces } from './fonts';
 
 export interface Faces {
@@ -18,10 +18,13 @@ export const useFacesReady = () => useContext(FacesContext).ready;
 
 /** Loads the first page's faces at once, and the others once the first page and its loads are in. */
 export function useFaces(app: AppDefinition): Faces {
-  const [ready, setReady] = useState(false);
+  // A page that drew its first frame has its faces in before the app runs: the app's
+  // first render then draws the page too.
+  const [ready, setReady] = useState(() => facesLoaded(firstPaintFaces(app)));
   const [settle] = useState(() => {
     let resolve: () => void = () => {};
     const whenReady = new Promise<void>((done) => (resolve = done));
+    if (ready) resolve();
     return { whenReady, resolve: () => resolve() };
   });
   useEffect(() => {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { makeAbout, makeApp, makeDashboard, routeOf } from '../../definition/testing/factories';
 import { LOADS_MAX_WAIT_MS } from '../../lib/firstPage';
-import { Root } from '../Root';
+import { createRootState, Root } from '../Root';
 
 const home = makeDashboard({ title: 'Home' });
 const app = makeApp({ activities: [routeOf(home), routeOf(makeAbout())] });
@@ -37,5 +37,33 @@ export function drawsThePageBeneathWhenShown(url: string): void {
       jest.runAllTimers();
     });
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Home');
+  });
+}
+
+/** In a suite of its own: the page beneath's code must not have been loaded before. */
+export function asksForTheCodeBeneathWhenShown(url: string): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("asks for the code of the page beneath only when it is shown, not beside the first page's", async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    const state = createRootState(app);
+    const load = jest.spyOn(state.routes.page(home.route)!.code!, 'load');
+    try {
+      render(<Root definition={app} state={state} />);
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(titles()).toEqual(['About']);
+      expect(load).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByLabelText('Back'));
+      await act(async () => {
+        jest.runAllTimers();
+      });
+      expect(load).toHaveBeenCalled();
+      expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Home');
+    } finally {
+      load.mockRestore();
+    }
   });
 }

@@ -1,0 +1,3 @@
+import { asksForTheCodeBeneathWhenShown } from './testing/openedAtAddress';
+
+asksForTheCodeBeneathWhenShown('velmorav3://about');

@@ -2,10 +2,10 @@
 // parser that leaves international names as they came (the one Expo's runtime puts
 // on the phone), without the full IDNA tables. It takes only what it can map as the
 // standard does: lower case and NFKC over code points that the tables keep as they
-// are (./hostCodePoints.ts), in Punycode. Any other host is refused (undefined), never
+// are (./hostCodePoints.ts), the rule for right-to-left labels, in Punycode. Any other host is refused (undefined), never
 // guessed: such an address is no valid URL on the phone.
 import { decode, encode } from 'punycode/punycode.js';
-import { HOST_LETTERS, HOST_MARKS } from './hostCodePoints';
+import { HOST_BIDI_CLASSES, HOST_LETTERS, HOST_MARKS } from './hostCodePoints';
 
 const PAST_ASCII = /[\u0080-\uffff]/;
 const isAscii = (text: string) => !PAST_ASCII.test(text);
@@ -26,42 +26,72 @@ const KEPT_UNLESS_WRITTEN: ReadonlyMap<string, RegExp> = new Map([
   ['ς', /Σ|%[Cc][Ee]%[Aa]3/],
 ]);
 
-type Ranges = readonly number[];
+/** First and last code point of each range, in order, and each range's class. */
+interface Ranges {
+  readonly bounds: readonly number[];
+  readonly classes: readonly string[];
+}
 let letters: Ranges | undefined;
 let marks: Ranges | undefined;
+let bidiClasses: Ranges | undefined;
 
-/** First and last code point of each range, in order. */
 function ranges(table: string): Ranges {
   const bounds: number[] = [];
+  const classes: string[] = [];
   let end = 0x7f;
   for (const entry of table.split(',')) {
-    const [gap, length] = entry.split('.').map((digits) => parseInt(digits, 36)) as [
-      number,
-      number,
-    ];
-    const first = end + 1 + gap;
-    end = first + length;
+    const [, gap, length, kind] = /^([0-9a-z]+)\.([0-9a-z]+)([A-Z]?)$/.exec(entry)!;
+    const first = end + 1 + parseInt(gap!, 36);
+    end = first + parseInt(length!, 36);
     bounds.push(first, end);
+    classes.push(kind!);
   }
-  return bounds;
+  return { bounds, classes };
 }
 
-function within(bounds: Ranges, codePoint: number): boolean {
+/** The class of the range holding the code point ("" for none), or undefined outside them. */
+function lookUp({ bounds, classes }: Ranges, codePoint: number): string | undefined {
   let low = 0;
-  let high = bounds.length / 2 - 1;
+  let high = classes.length - 1;
   while (low <= high) {
     const middle = (low + high) >> 1;
     if (codePoint < bounds[2 * middle]!) high = middle - 1;
     else if (codePoint > bounds[2 * middle + 1]!) low = middle + 1;
-    else return true;
+    else return classes[middle];
   }
-  return false;
+  return undefined;
 }
 
-const isMark = (char: string) => within((marks ??= ranges(HOST_MARKS)), char.codePointAt(0)!);
-const isLetter = (char: string) => within((letters ??= ranges(HOST_LETTERS)), char.codePointAt(0)!);
+const within = (table: Ranges, char: string) => lookUp(table, char.codePointAt(0)!) !== undefined;
+const isMark = (char: string) => within((marks ??= ranges(HOST_MARKS)), char);
+const isLetter = (char: string) => within((letters ??= ranges(HOST_LETTERS)), char);
 
-/** A label the standard's validity rules take (right-to-left labels and joiners aside). */
+/** R (right to left), A and E (Arabic and European digits), M (marks), N (neutral) or L. */
+function bidiClass(char: string): string {
+  if (/[a-z]/.test(char)) return 'L';
+  if (/[0-9]/.test(char)) return 'E';
+  if (isAscii(char)) return 'N';
+  return lookUp((bidiClasses ??= ranges(HOST_BIDI_CLASSES)), char.codePointAt(0)!) ?? 'L';
+}
+
+/**
+ * The rule for a name with a right-to-left label (RFC 5893): each label begins with a
+ * letter of its direction, holds only the classes that direction allows and ends in a
+ * letter or digit (marks after it aside); a right-to-left label does not mix the two
+ * kinds of digits.
+ */
+function bidiRuleHolds(labels: readonly string[]): boolean {
+  const classes = labels.map((label) => Array.from(label, bidiClass).join(''));
+  if (!classes.some((kinds) => /[RA]/.test(kinds))) return true;
+  return classes.every(
+    (kinds) =>
+      kinds === '' ||
+      (/^R[RAENM]*[RAE]M*$|^RM*$/.test(kinds) && !(kinds.includes('A') && kinds.includes('E'))) ||
+      /^L[LENM]*[LE]M*$|^LM*$/.test(kinds),
+  );
+}
+
+/** A label the standard's validity rules take (joiners aside; the bidirectional rule apart). */
 function validLabel(label: string, kept: (char: string) => boolean): boolean {
   const chars = Array.from(label);
   if (label.normalize('NFC') !== label || label.startsWith('xn--')) return false;
@@ -69,16 +99,17 @@ function validLabel(label: string, kept: (char: string) => boolean): boolean {
   return chars.every((char) => isAscii(char) || isLetter(char) || isMark(char) || kept(char));
 }
 
-function asciiLabel(label: string, written: string): string | undefined {
+/** The label as the standard reads it, and in ASCII. */
+function labelForms(label: string, written: string): [string, string] | undefined {
   try {
     if (!isAscii(label)) {
       const kept = (char: string) => KEPT_UNLESS_WRITTEN.get(char)?.test(written) === false;
-      return validLabel(label, kept) ? `xn--${encode(label)}` : undefined;
+      return validLabel(label, kept) ? [label, `xn--${encode(label)}`] : undefined;
     }
-    if (!label.startsWith('xn--')) return label;
+    if (!label.startsWith('xn--')) return [label, label];
     const decoded = decode(label.slice(4));
     const valid = !isAscii(decoded) && validLabel(decoded, (char) => KEPT_UNLESS_WRITTEN.has(char));
-    return valid ? `xn--${encode(decoded)}` : undefined;
+    return valid ? [decoded, `xn--${encode(decoded)}`] : undefined;
   } catch {
     // Punycode that does not decode, or a label too long to encode.
     return undefined;
@@ -113,12 +144,15 @@ export function asciiHost(host: string, written: string): string | undefined {
     ['.', ...KEPT_UNLESS_WRITTEN.keys()].some((char) => count(mapped, char) !== count(host, char))
   )
     return undefined;
-  const labels: string[] = [];
+  const read: string[] = [];
+  const ascii: string[] = [];
   for (const label of mapped.split('.')) {
-    const ascii = asciiLabel(label, written);
-    if (ascii === undefined) return undefined;
-    labels.push(ascii);
+    const forms = labelForms(label, written);
+    if (forms === undefined) return undefined;
+    read.push(forms[0]);
+    ascii.push(forms[1]);
   }
-  const result = labels.join('.');
+  if (!bidiRuleHolds(read)) return undefined;
+  const result = ascii.join('.');
   return result === '' || endsInANumber(result) ? undefined : result;
 }

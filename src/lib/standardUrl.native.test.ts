@@ -28,6 +28,15 @@ it.each<[address: string, base: string | undefined]>([
   ['https://ℌello.com/', undefined],
   ['https://a\u0301.example/', undefined],
   ['https://हिन्दी.भारत/', undefined],
+  ['https://مثال.إختبار/', undefined],
+  ['https://ישראל.example/', undefined],
+  ['https://مثال1.example/', undefined],
+  ['https://مثال١.example/', undefined],
+  ['https://م1١.example/', undefined],
+  ['https://מa.example/', undefined],
+  ['https://מ.1a/', undefined],
+  ['https://מ.a-/', undefined],
+  ['https://xn--4dbrk0ce.example/', undefined],
   ['/a.jpg', 'https://bücher.example/feed.xml'],
   ['//bücher.example/a.jpg', 'https://news.example/'],
   ['https://\u0301a.example/', undefined],
@@ -51,7 +60,6 @@ it.each<[address: string, base: string | undefined]>([
 // What the phone cannot map as the standard does is no valid address there: never
 // another host than the standard's.
 it.each<[address: string, why: string]>([
-  ['https://مثال.إختبار/', 'right-to-left'],
   ['https://STRAẞE.de/', 'a capital sharp s, which the standard maps to "ss"'],
   ['https://STRA%E1%BA%9EE.de/', 'the same, percent-encoded'],
   ['https://ΤΕΛΟΣ/', 'a last capital sigma, which the standard lowers to "σ"'],

@@ -38,6 +38,7 @@ const PURE_SUITES = [
   'src/activities/feed/plainText',
   'src/activities/feed/markupText',
   'src/activities/feed/pictureAddress',
+  'src/activities/website/webViewAddresses',
   'src/services/links/linkRouter',
   'src/services/analytics/analyticsClient',
   'src/services/crashReports/reportLimits',
@@ -78,6 +79,7 @@ module.exports = {
       displayName: 'web side',
       preset: 'jest-expo',
       resolver: '<rootDir>/jest/resolver.js',
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest/browserEncoding.js'],
       testPathIgnorePatterns: [
         '/node_modules/',
         '/dist/',

@@ -1,5 +1,7 @@
 import { loadableInWebView, MAX_ADDRESS_LENGTH } from './webViewAddresses';
 
+// Run on the web side (the platform's URL) and under the phone's globals (its own parser).
+
 const ERROR_PAGE = 'file:///android_asset/error_page.html';
 
 it.each<[string, string, boolean]>([
@@ -24,6 +26,9 @@ it.each<[string, string, boolean]>([
   ['a web page with a user and a password', 'https://reader:secret@news.example/', false],
   ['a web page with a user behind backslashes', 'http:\\\\reader@news.example/', false],
   ['a web page with an @ in its path', 'https://news.example/@reader', true],
+  ['an unreadable address with a user', 'https://reader@news example/', false],
+  // The phone's parser refuses this host (the standard maps "ẞ" to "ss"); the browser's reads the user.
+  ['a web page with a user at a host the phone cannot map', 'https://reader@STRAẞE.de/', false],
 ])('%s: %s is loadable: %p', (_name, address, loadable) => {
   expect(loadableInWebView(address, ERROR_PAGE)).toBe(loadable);
 });

@@ -17,9 +17,13 @@ export function loadableInWebView(address: string, errorPage?: string): boolean 
   return LOADABLE.test(address) && !withCredentials(address);
 }
 
-/** Whether the address names a user or a password ("http://user:password@host/"). */
+/**
+ * Whether the address names a user or a password ("http://user:password@host/"). One
+ * with an "@" that the parser cannot read (on the phone, also one whose host name it
+ * cannot map) is taken to: whatever loads it may read a user there.
+ */
 export function withCredentials(address: string): boolean {
   if (!address.includes('@')) return false;
   const parsed = parseUrl(address);
-  return !!parsed && (parsed.username !== '' || parsed.password !== '');
+  return !parsed || parsed.username !== '' || parsed.password !== '';
 }

@@ -1,7 +1,7 @@
 // Writes src/lib/hostCodePoints.ts: the code points past ASCII that the phone's host
 // mapping (src/lib/internationalHost.ts) takes into a host name, and their bidirectional
 // classes, read from the IDNA tables of the URL Standard's parser that the web side and
-// Node use (tr46, under whatwg-url). Run `npx tsx scripts/hostCodePoints.ts` after
+// Node use (tr46, under whatwg-url). Run `npm run host-code-points` after
 // upgrading whatwg-url and commit the file; scripts/hostCodePoints.test.ts fails until then.
 //
 // Taken: the code points whose status is "valid" (a host keeps them as they are). Left

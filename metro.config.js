@@ -5,7 +5,7 @@ const { spawnSync } = require('child_process');
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { definitionModule } = require('./scripts/appDefinitions.cjs');
-const { writePrebundlesNow } = require('./scripts/prebundle.cjs');
+const { PREBUNDLES, writePrebundlesNow } = require('./scripts/prebundle.cjs');
 
 // Every bundle (web, phone, a store build) starts with the definition check: a broken
 // definition stops the build instead of shipping a blank screen.
@@ -68,6 +68,17 @@ const leftOutConsentDecoder = (context, moduleName) =>
 // Written before the bundler looks for them (scripts/prebundle.cjs).
 const PREBUNDLED = writePrebundlesNow(__dirname);
 
+// The component library's icon set, which it loads for the icons its controls can draw:
+// the app draws none of those (its icons are its own faces). The web build's prebundle
+// leaves it out; on the phone it resolves to nothing here, and its font stays out of the app.
+const PAPER_ICON =
+  /[\\/]node_modules[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.(?:js|tsx)$/;
+const PAPER_ICON_SETS = new Set(
+  PREBUNDLES.find(({ entry }) => entry === 'src/shell/paper.ts').leftOut,
+);
+const leftOutPaperIcons = (context, moduleName) =>
+  PAPER_ICON_SETS.has(moduleName) && PAPER_ICON.test(context.originModulePath);
+
 // Expo's runtime imports its URL parser, and the phone's URL seam requires the same one
 // when first used (src/lib/standardUrl.native.ts): both take the package's import entry,
 // so that the bundle carries one copy of it, not its two builds.
@@ -80,6 +91,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (leftOutFeedback(context, moduleName)) return { type: 'empty' };
   if (leftOutConsentDecoder(context, moduleName)) return { type: 'empty' };
+  if (leftOutPaperIcons(context, moduleName)) return { type: 'empty' };
   const resolving = SHARED_IMPORT_ENTRY.has(moduleName)
     ? { ...context, isESMImport: true }
     : context;

@@ -345,7 +345,7 @@ it("reports a phone bundle without the ad SDK's event bridge, which tree shaking
   ]);
 });
 
-it("reports the crash SDK's session replay and feedback form and the consent string's decoder in a phone bundle", () => {
+it("reports the crash SDK's session replay and feedback form, the consent string's decoder and the component library's icon set in a phone bundle", () => {
   const core = '/app/node_modules/@sentry/core/build/esm/index.js';
   expect(leftOutPackageProblems([core])).toEqual([]);
   expect(
@@ -354,11 +354,14 @@ it("reports the crash SDK's session replay and feedback form and the consent str
       '/app/node_modules/@sentry-internal/replay/build/npm/esm/index.js',
       '/app/node_modules/@sentry-internal/feedback/build/npm/esm/index.js',
       '/app/node_modules/@iabtcf/core/lib/mjs/index.js',
+      '/app/node_modules/@expo/vector-icons/build/MaterialIcons.js',
+      '/app/node_modules/@expo/vector-icons/build/MaterialCommunityIcons.js',
     ]),
   ).toEqual([
     'The phone bundle holds @sentry-internal/replay, which the app never uses',
     'The phone bundle holds @sentry-internal/feedback, which the app never uses',
     'The phone bundle holds @iabtcf/core, which the app never uses',
+    'The phone bundle holds @expo/vector-icons/build/MaterialCommunityIcons.js, which the app never uses',
   ]);
 });
 

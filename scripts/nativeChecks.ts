@@ -422,10 +422,24 @@ export const LEFT_OUT_PACKAGES = [
   '@iabtcf/core',
 ] as const;
 
+/**
+ * Modules of packages the app uses that it never needs: the component library's icon set
+ * (its controls' own icons, none of which the app draws) and that set's font.
+ */
+export const LEFT_OUT_MODULES = [
+  '@expo/vector-icons/build/MaterialCommunityIcons.js',
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+] as const;
+
 export function leftOutPackageProblems(sources: readonly string[]): string[] {
-  return LEFT_OUT_PACKAGES.filter((name) =>
-    sources.some((source) => source.includes(`/node_modules/${name}/`)),
-  ).map((name) => `The phone bundle holds ${name}, which the app never uses`);
+  return [
+    ...LEFT_OUT_PACKAGES.filter((name) =>
+      sources.some((source) => source.includes(`/node_modules/${name}/`)),
+    ),
+    ...LEFT_OUT_MODULES.filter((name) =>
+      sources.some((source) => source.endsWith(`/node_modules/${name}`)),
+    ),
+  ].map((name) => `The phone bundle holds ${name}, which the app never uses`);
 }
 
 /**

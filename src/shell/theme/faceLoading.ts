@@ -20,7 +20,8 @@ export const useFacesReady = () => useContext(FacesContext).ready;
 export function useFaces(app: AppDefinition): Faces {
   // A page that drew its first frame has its faces in before the app runs: the app's
   // first render then draws the page too.
-  const [ready, setReady] = useState(() => facesLoaded(firstPaintFaces(app)));
+  const first = useMemo(() => firstPaintFaces(app), [app]);
+  const [ready, setReady] = useState(() => facesLoaded(first));
   const [settle] = useState(() => {
     let resolve: () => void = () => {};
     const whenReady = new Promise<void>((done) => (resolve = done));
@@ -29,7 +30,6 @@ export function useFaces(app: AppDefinition): Faces {
   });
   useEffect(() => {
     let live = true;
-    const first = firstPaintFaces(app);
     const later = laterFaces(first);
     addFaces(later);
     const done = () => {
@@ -45,6 +45,6 @@ export function useFaces(app: AppDefinition): Faces {
     return () => {
       live = false;
     };
-  }, [app, settle]);
+  }, [first, settle]);
   return useMemo(() => ({ ready, whenReady: settle.whenReady }), [ready, settle]);
 }

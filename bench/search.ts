@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 import { formatRatio, interleave, median, ratioOf } from './lib/rounds';
 import { keystrokes, withBuilds, type KeystrokeFigures } from './search/browser';
 import { MANY_ACTIVITIES } from './search/activities';
@@ -81,6 +81,24 @@ async function inTheBrowser(): Promise<void> {
   });
 }
 
+/**
+ * The matcher comes with the layer that draws its matches, which this part, timing the
+ * matcher alone in Node, leaves to the browser part.
+ */
+const matchesLayerLeftOut: Plugin = {
+  name: 'matches-layer-left-out',
+  setup(build) {
+    build.onResolve({ filter: /^\.\/SearchOverlay$/ }, () => ({
+      path: 'SearchOverlay',
+      namespace: 'left-out',
+    }));
+    build.onLoad({ filter: /.*/, namespace: 'left-out' }, () => ({
+      contents: 'export const SearchOverlay = undefined;',
+      loader: 'js',
+    }));
+  },
+};
+
 async function measureAll(bundle: string): Promise<void> {
   await build({
     entryPoints: [path.join(__dirname, 'search', 'measure.ts')],
@@ -90,6 +108,7 @@ async function measureAll(bundle: string): Promise<void> {
     target: 'node20',
     outfile: bundle,
     logLevel: 'warning',
+    plugins: [matchesLayerLeftOut],
   });
   console.log(
     `${ROUNDS} rounds, each contender in a process of its own, the two in turns (ratios: median and range over the rounds)`,

@@ -46,38 +46,43 @@ try {
   process.exit(1);
 }
 
-// Nor does the app show the crash SDK's feedback form. This SDK has no option to leave its
-// browser part out yet, so those modules resolve to nothing here, as they do with the SDK's
-// later option: the feedback package, and the browser SDK's two integrations that build
-// on it as they load.
-const BROWSER_SDK = /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]/;
-const leftOutFeedback = (context, moduleName) =>
-  moduleName === '@sentry-internal/feedback' ||
-  (/^\.\/feedback(?:Sync|Async)\.js$/.test(moduleName) &&
-    BROWSER_SDK.test(context.originModulePath));
-
-// The ad SDK's index brings its consent API, whose two readers of the consent string
-// (getTCModel, getUserChoices) decode it with a library (about 60 KB of the phone bundle). The app
-// asks for no consent through the SDK (lint forbids importing AdsConsent), so that
-// library resolves to nothing.
-const CONSENT_MODULE =
-  /[\\/]node_modules[\\/]react-native-google-mobile-ads[\\/]src[\\/]AdsConsent\.ts$/;
-const leftOutConsentDecoder = (context, moduleName) =>
-  moduleName === '@iabtcf/core' && CONSENT_MODULE.test(context.originModulePath);
-
 // Written before the bundler looks for them (scripts/prebundle.cjs).
 const PREBUNDLED = writePrebundlesNow(__dirname);
 
-// The component library's icon set, which it loads for the icons its controls can draw:
-// the app draws none of those (its icons are its own faces). The web build's prebundle
-// leaves it out; on the phone it resolves to nothing here, and its font stays out of the app.
-const PAPER_ICON =
-  /[\\/]node_modules[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.(?:js|tsx)$/;
-const PAPER_ICON_SETS = new Set(
-  PREBUNDLES.find(({ entry }) => entry === 'src/shell/paper.ts').leftOut,
-);
-const leftOutPaperIcons = (context, moduleName) =>
-  PAPER_ICON_SETS.has(moduleName) && PAPER_ICON.test(context.originModulePath);
+// Modules the app never uses, each taken from where it is imported (anywhere without
+// `from`): they resolve to nothing.
+const LEFT_OUT = [
+  // Nor does the app show the crash SDK's feedback form. This SDK has no option to leave
+  // its browser part out yet, so those modules resolve to nothing here, as they do with
+  // the SDK's later option: the feedback package, and the browser SDK's two integrations
+  // that build on it as they load.
+  { names: ['@sentry-internal/feedback'] },
+  {
+    names: ['./feedbackSync.js', './feedbackAsync.js'],
+    from: /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]/,
+  },
+  // The ad SDK's index brings its consent API, whose two readers of the consent string
+  // (getTCModel, getUserChoices) decode it with a library (about 60 KB of the phone
+  // bundle). The app asks for no consent through the SDK (lint forbids importing
+  // AdsConsent), so that library resolves to nothing.
+  {
+    names: ['@iabtcf/core'],
+    from: /[\\/]node_modules[\\/]react-native-google-mobile-ads[\\/]src[\\/]AdsConsent\.ts$/,
+  },
+  // The component library's icon set, which it loads for the icons its controls can draw:
+  // the app draws none of those (its icons are its own faces). The web build's prebundle
+  // leaves it out; on the phone it resolves to nothing here, and its font stays out of
+  // the app.
+  {
+    names: PREBUNDLES.find(({ entry }) => entry === 'src/shell/paper.ts').leftOut,
+    from: /[\\/]node_modules[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.(?:js|tsx)$/,
+  },
+];
+const leftOut = (context, moduleName) =>
+  LEFT_OUT.some(
+    ({ names, from }) =>
+      names.includes(moduleName) && (!from || from.test(context.originModulePath)),
+  );
 
 // Expo's runtime imports its URL parser, and the phone's URL seam requires the same one
 // when first used (src/lib/standardUrl.native.ts): both take the package's import entry,
@@ -89,9 +94,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@app/definition') {
     return { type: 'sourceFile', filePath: definitionFile };
   }
-  if (leftOutFeedback(context, moduleName)) return { type: 'empty' };
-  if (leftOutConsentDecoder(context, moduleName)) return { type: 'empty' };
-  if (leftOutPaperIcons(context, moduleName)) return { type: 'empty' };
+  if (leftOut(context, moduleName)) return { type: 'empty' };
   const resolving = SHARED_IMPORT_ENTRY.has(moduleName)
     ? { ...context, isESMImport: true }
     : context;

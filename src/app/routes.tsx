@@ -10,6 +10,7 @@ import type {
   RssActivity,
 } from '../definition/types';
 import { afterFirstPage } from '../lib/firstPage';
+import { onDemand } from '../lib/onDemand';
 import { useAppDefinition } from '../shell/definitionContext';
 import { SplashPage } from './splash/SplashPage';
 import { SPLASH_ROUTE } from './splash/splashRoute';
@@ -29,27 +30,16 @@ export type PageBuilder = ComponentType<object> & { readonly code?: PageCode };
  * screen, whichever comes first: in the browser it is a bundle of its own.
  */
 function deferredPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetch = () => {
-    loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const page = onDemand(load);
   function Deferred(props: P) {
     const [state, setState] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => ({
-      page: loaded,
+      page: page.current(),
     }));
     useEffect(() => {
       if (state.page) return;
       let live = true;
-      fetch().then(
-        (page) => live && setState({ page }),
+      page.load().then(
+        (loaded) => live && setState({ page: loaded }),
         (error: unknown) => live && setState({ error }),
       );
       return () => {
@@ -61,8 +51,8 @@ function deferredPage<P extends object>(load: () => Promise<ComponentType<P>>) {
     const Page = state.page;
     return Page ? <Page {...props} /> : null;
   }
-  const code: PageCode = { loaded: () => loaded !== undefined, load: fetch };
-  return { Page: Deferred, code, prefetch: () => void fetch().catch(() => {}) };
+  const code: PageCode = { loaded: () => page.current() !== undefined, load: page.load };
+  return { Page: Deferred, code, prefetch: () => void page.load().catch(() => {}) };
 }
 
 // In the browser the pages with much code of their own are bundles of their own, which a

@@ -1,4 +1,5 @@
 import { BufferedStream, StreamRelay } from './bufferedStream';
+import { onDemand } from './onDemand';
 import { StateHolder } from './stateHolder';
 import { leadingText } from './text';
 
@@ -86,5 +87,22 @@ describe('leadingText', () => {
     ['ab\u{1F600}c', 4, 'ab\u{1F600}'],
   ])('%j to %i characters is %j', (text, length, kept) => {
     expect(leadingText(text, length)).toBe(kept);
+  });
+});
+
+describe('onDemand', () => {
+  it('fetches once while asked again, keeps what came, and fetches again after a failure', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve('code')];
+    const fetch = jest.fn(() => answers.shift()!);
+    const code = onDemand(fetch);
+    expect(code.current()).toBeUndefined();
+    const first = code.load();
+    expect(code.load()).toBe(first);
+    await expect(first).rejects.toThrow('offline');
+    expect(code.current()).toBeUndefined();
+    await expect(code.load()).resolves.toBe('code');
+    await expect(code.load()).resolves.toBe('code');
+    expect(code.current()).toBe('code');
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { describeError } from '../../lib/errors';
 import { logLine } from '../../lib/log';
+import { onDemand } from '../../lib/onDemand';
 import { StateHolder, useStateHolder } from '../../lib/stateHolder';
 import { openPlayStoreListing } from './playStore';
 import type * as Seam from './rateDialog';
 import type { RateAnswer } from './rateEngine';
-import type * as RateQuestionModule from './rateQuestion';
 
 interface Question {
   readonly texts: Seam.RateDialogTexts;
@@ -30,18 +30,17 @@ export const askForRating: typeof Seam.askForRating = (texts) =>
 
 export const openStoreListing: typeof Seam.openStoreListing = openPlayStoreListing;
 
-let loadedQuestion: typeof RateQuestionModule.RateQuestion | undefined;
+const rateQuestion = onDemand(() => import('./rateQuestion'));
 
 /** Draws the question while one is asked; its dialog's code comes with the first. */
 export const RateDialogHost: typeof Seam.RateDialogHost = () => {
   const question = useStateHolder(asked);
-  const [RateQuestion, setRateQuestion] = useState(() => loadedQuestion);
+  const [RateQuestion, setRateQuestion] = useState(() => rateQuestion.current()?.RateQuestion);
   useEffect(() => {
     if (!question || RateQuestion) return;
     let live = true;
-    import('./rateQuestion').then(
+    rateQuestion.load().then(
       (module) => {
-        loadedQuestion = module.RateQuestion;
         if (live) setRateQuestion(() => module.RateQuestion);
       },
       // Without its dialog the question cannot be asked: it stays unanswered, as unseen.

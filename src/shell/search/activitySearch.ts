@@ -1,35 +1,23 @@
 import { activityEquals } from '../../definition/model';
 import type { ActivityDefinition, AppDefinition } from '../../definition/types';
 import { logLine } from '../../lib/log';
+import { onDemand } from '../../lib/onDemand';
 import { StateHolder } from '../../lib/stateHolder';
 import type * as SearchResults from './searchResults';
 
 type Matcher = typeof SearchResults.matchActivities;
 
-let loadedMatcher: Matcher | undefined;
-let loadedOverlay: typeof SearchResults.SearchOverlay | undefined;
-let loadingMatcher: Promise<Matcher> | undefined;
-
 /**
  * The matcher and fuse.js come when a search is first opened, with the layer of its
  * matches: no first page needs them, and in the browser they are a bundle of their own.
  */
-export function loadMatcher(): Promise<Matcher> {
-  loadingMatcher ??= import('./searchResults').then(
-    (module) => {
-      loadedOverlay = module.SearchOverlay;
-      return (loadedMatcher = module.matchActivities);
-    },
-    (error: unknown) => {
-      loadingMatcher = undefined;
-      throw error;
-    },
-  );
-  return loadingMatcher;
-}
+const searchResults = onDemand(() => import('./searchResults'));
+
+export const loadMatcher = (): Promise<Matcher> =>
+  searchResults.load().then((module) => module.matchActivities);
 
 /** The layer that draws the matches, once the matcher has come with it. */
-export const searchOverlay = () => loadedOverlay;
+export const searchOverlay = () => searchResults.current()?.SearchOverlay;
 
 export type ActivitySearchValue =
   | { readonly kind: 'idle' }
@@ -68,7 +56,7 @@ export class ActivitySearch extends StateHolder<ActivitySearchValue> {
       this.set(IDLE);
       return;
     }
-    const matcher = this.matcher ?? loadedMatcher;
+    const matcher = this.matcher ?? searchResults.current()?.matchActivities;
     if (matcher) {
       this.set({ kind: 'matches', activities: matcher(context.app().activities, text) });
       return;

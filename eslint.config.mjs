@@ -30,11 +30,12 @@ const SEAM_SIDES = {
   message: 'Import the seam itself; the bundler picks its side for each platform.',
 };
 
-// The web build bundles these beforehand from one module each (scripts/prebundle.cjs); an
+// The builds bundle these beforehand from one module each (scripts/prebundle.cjs); an
 // import of the package elsewhere would bring a second copy.
 const PREBUNDLED = [
   { name: 'react-native-paper', entry: 'src/shell/paper.ts' },
   { name: '@sentry/browser', entry: 'src/services/crashReports/sentryBrowser.ts' },
+  { name: '@sentry/react-native', entry: 'src/services/crashReports/sentrySdk.ts' },
 ];
 const PREBUNDLED_PATHS = PREBUNDLED.map(({ name, entry }) => ({
   name,

@@ -5,7 +5,7 @@ const { spawnSync } = require('child_process');
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { definitionModule } = require('./scripts/appDefinitions.cjs');
-const { PREBUNDLES, writePrebundlesNow } = require('./scripts/prebundle.cjs');
+const { PREBUNDLES, prebundleKey, writePrebundlesNow } = require('./scripts/prebundle.cjs');
 
 // Every bundle (web, phone, a store build) starts with the definition check: a broken
 // definition stops the build instead of shipping a blank screen.
@@ -101,7 +101,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = upstream
     ? upstream(resolving, moduleName, platform)
     : context.resolveRequest(resolving, moduleName, platform);
-  const prebundled = resolved.type === 'sourceFile' && PREBUNDLED.get(resolved.filePath);
-  return platform === 'web' && prebundled ? { type: 'sourceFile', filePath: prebundled } : resolved;
+  const prebundled =
+    resolved.type === 'sourceFile' &&
+    PREBUNDLED.get(prebundleKey(platform === 'web' ? 'web' : 'native', resolved.filePath));
+  return prebundled ? { type: 'sourceFile', filePath: prebundled } : resolved;
 };
 module.exports = config;

@@ -24,6 +24,7 @@ import { createAppDefinition } from '../src/definition/generated/app';
 import { NATIVE_APP } from '../src/definition/generated/nativeApp';
 import {
   androidProblems,
+  bundledModules,
   debugIdProblems,
   iosProblems,
   leftOutPackageProblems,
@@ -147,15 +148,17 @@ function checkBundle(platform: string): string[] {
     if (!bundle) return [`${platform}: the phone bundle is not Hermes bytecode (no .hbc file)`];
     const map = JSON.parse(read(path.join(folder, `${bundle}.map`))) as {
       sources: string[];
+      sourcesContent?: (string | null)[];
       debugId?: unknown;
     };
     const bytes = readFileSync(path.join(folder, bundle));
+    const modules = bundledModules(map);
     return [
-      ...phoneBundleProblems(bytes, map.sources),
+      ...phoneBundleProblems(bytes, modules),
       ...debugIdProblems(bytes, map.debugId),
-      ...loadedModuleProblems(map.sources),
-      ...leftOutPackageProblems(map.sources),
-      ...urlParserProblems(map.sources),
+      ...loadedModuleProblems(modules),
+      ...leftOutPackageProblems(modules),
+      ...urlParserProblems(modules),
     ].map((problem) => `${platform}: ${problem}`);
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import {
   androidProblems,
+  bundledModules,
   debugIdProblems,
   iosProblems,
   leftOutPackageProblems,
@@ -362,6 +363,30 @@ it("reports the crash SDK's session replay and feedback form, the consent string
     'The phone bundle holds @sentry-internal/feedback, which the app never uses',
     'The phone bundle holds @iabtcf/core, which the app never uses',
     'The phone bundle holds @expo/vector-icons/build/MaterialCommunityIcons.js, which the app never uses',
+  ]);
+});
+
+it('sees the modules of a package bundled beforehand, which the source map names as one', () => {
+  const prebundle = [
+    '"use strict";',
+    '// node_modules/@sentry/core/build/esm/client.js',
+    'var Client = class {};',
+    '// ../../work/app/node_modules/@sentry-internal/replay/build/npm/esm/index.js',
+    'var replay = {};',
+    '// src/services/crashReports/sentrySdk.ts',
+  ].join('\n');
+  const modules = bundledModules({
+    sources: ['/src/app/Root.tsx', '/.expo/prebundled/sentrySdk.native.js'],
+    sourcesContent: ['// node_modules/not-a-module/index.js', prebundle],
+  });
+  expect(modules).toEqual([
+    '/src/app/Root.tsx',
+    '/.expo/prebundled/sentrySdk.native.js',
+    '/node_modules/@sentry/core/build/esm/client.js',
+    '/node_modules/@sentry-internal/replay/build/npm/esm/index.js',
+  ]);
+  expect(leftOutPackageProblems(modules)).toEqual([
+    'The phone bundle holds @sentry-internal/replay, which the app never uses',
   ]);
 });
 

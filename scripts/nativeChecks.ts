@@ -360,6 +360,25 @@ function cssHex(components: number[]): string {
 // ---------------------------------------------------------------------------
 // The phone's JavaScript bundle
 
+interface BundleMap {
+  readonly sources: readonly string[];
+  readonly sourcesContent?: readonly (string | null)[];
+}
+
+/**
+ * The modules a phone bundle holds, by its source map: its sources, and within each module
+ * the bundler took bundled beforehand (scripts/prebundle.cjs) the modules it names as each
+ * begins.
+ */
+export function bundledModules(map: BundleMap): string[] {
+  return map.sources.flatMap((source, i) => {
+    if (!source.includes('/.expo/prebundled/')) return [source];
+    const content = map.sourcesContent?.[i] ?? '';
+    const inner = [...content.matchAll(/^\/\/ (?:\S*\/)?(node_modules\/\S+)$/gm)];
+    return [source, ...inner.map(([, module]) => `/${module}`)];
+  });
+}
+
 /** The first eight bytes of every Hermes bytecode file. */
 const HERMES_MAGIC = [0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f];
 

@@ -1,10 +1,11 @@
-// Modules the web build takes bundled beforehand, each into one module: a package of many
-// small modules is then not each one wrapped by the bundler, and its parts the app does not
-// use are left out where the bundler's tree shaking keeps them (an index that gathers
-// components into objects). The crash SDK's part that the web reporter uses comes to 22 KB
-// with Brotli so, against 39; the component library's, to 17 KB against 28.
-// metro.config.js resolves an entry to its prebundle on the web only; under Jest and on
-// the phone the entry is as it is.
+// Modules the builds take bundled beforehand, each into one module: a package of many small
+// modules is then not each one wrapped by the bundler, and its parts the app does not use
+// are left out where the bundler's tree shaking keeps them (an index that gathers
+// components into objects), or where a phone build has none. The crash SDK's part that the
+// web reporter uses comes to 22 KB with Brotli so, against 39; the component library's, to
+// 17 KB against 28; the phone's crash SDK to a third of its bytecode.
+// metro.config.js resolves an entry to its prebundle for the platforms it is made for
+// (the web, or both phones); under Jest and elsewhere the entry is as it is.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -19,6 +20,7 @@ const esbuild = require('esbuild');
 const PREBUNDLES = [
   {
     entry: 'src/services/crashReports/sentryBrowser.ts',
+    platform: 'web',
     bundled: ['@sentry/browser', '@sentry/core', '@sentry-internal/browser-utils'],
     // Session replay and the feedback form, which the app never uses.
     leftOut: [
@@ -29,6 +31,7 @@ const PREBUNDLES = [
   },
   {
     entry: 'src/shell/paper.ts',
+    platform: 'web',
     bundled: [
       'react-native-paper',
       '@callstack/react-theme-provider',
@@ -48,6 +51,35 @@ const PREBUNDLES = [
       'react-native-vector-icons/MaterialCommunityIcons',
     ],
   },
+  {
+    // What the phone's reporter takes of the crash SDK. The bundler has no tree shaking for
+    // phone builds, so it carried the SDK's packages whole: 0.9 MB of the bundle against 0.3.
+    entry: 'src/services/crashReports/sentrySdk.ts',
+    platform: 'native',
+    bundled: [
+      '@sentry/react-native',
+      '@sentry/react',
+      '@sentry/browser',
+      '@sentry/core',
+      '@sentry-internal/browser-utils',
+    ],
+    leftOut: [
+      '@sentry-internal/replay',
+      '@sentry-internal/replay-canvas',
+      '@sentry-internal/feedback',
+    ],
+    // The phone SDK declares no "sideEffects", as the others do; none of its modules does
+    // more when it loads than set up what it exports.
+    sideEffectFree: ['@sentry/react-native'],
+    // Its default list of integrations, which names all it has: the app names its own
+    // (sentrySdk.ts), so the SDK never reads this list.
+    replaced: {
+      '@sentry/react-native/dist/js/integrations/default.js':
+        'export function getDefaultIntegrations() {\n' +
+        '  throw new Error("The app names the crash SDK\'s integrations itself");\n' +
+        '}\n',
+    },
+  },
 ];
 
 /** The package a bare module name names. */
@@ -56,23 +88,52 @@ function packageName(moduleName) {
   return moduleName.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
+const SIDE_EFFECTS_KNOWN = Symbol('side effects known');
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Matches the file of `module` (a package's name and a path in it), wherever it is installed. */
+const modulePathFilter = (module) =>
+  new RegExp(`[\\\\/]node_modules[\\\\/]${module.split('/').map(escapeRegExp).join('[\\\\/]')}$`);
+
 /**
- * The packages not bundled stay imports. A require() of one (in a CommonJS module) goes
- * through a module that imports it, since an ES module's output has no require().
+ * The packages not bundled stay imports. In the web's ES module a require() of one (in a
+ * CommonJS module) goes through a module that imports it, since an ES module's output has
+ * no require(); the phone's CommonJS output keeps each require() where it is.
  */
-function leftToTheBundler({ bundled, leftOut }, outDir) {
+function leftToTheBundler({ bundled, leftOut, platform, sideEffectFree, replaced }, outDir) {
   return {
     name: 'left-to-the-bundler',
     setup(build) {
       build.onResolve({ filter: /^[^./]/ }, ({ path: moduleName, kind, namespace }) => {
         if (leftOut.includes(moduleName)) return { path: moduleName, namespace: 'left-out' };
         if (bundled.includes(packageName(moduleName))) return undefined;
-        if (kind === 'require-call' && namespace !== 'required') {
+        if (platform === 'web' && kind === 'require-call' && namespace !== 'required') {
           return { path: moduleName, namespace: 'required' };
         }
         return { path: moduleName, external: true };
       });
       build.onLoad({ filter: /.*/, namespace: 'left-out' }, () => ({ contents: '', loader: 'js' }));
+      for (const [module, contents] of Object.entries(replaced ?? {})) {
+        build.onLoad({ filter: modulePathFilter(module) }, () => ({ contents, loader: 'js' }));
+      }
+      if (sideEffectFree?.length) {
+        const inPackage = new RegExp(
+          `[\\\\/]node_modules[\\\\/](?:${sideEffectFree.map(escapeRegExp).join('|')})[\\\\/]`,
+        );
+        build.onResolve({ filter: /.*/ }, async (args) => {
+          if (args.pluginData === SIDE_EFFECTS_KNOWN) return undefined;
+          const resolved = await build.resolve(args.path, {
+            kind: args.kind,
+            importer: args.importer,
+            resolveDir: args.resolveDir,
+            namespace: args.namespace,
+            pluginData: SIDE_EFFECTS_KNOWN,
+          });
+          if (resolved.errors.length > 0 || resolved.external || !inPackage.test(resolved.path)) {
+            return resolved.errors.length > 0 ? undefined : resolved;
+          }
+          return { ...resolved, sideEffects: false };
+        });
+      }
       build.onLoad({ filter: /.*/, namespace: 'required' }, ({ path: moduleName }) => {
         const name = JSON.stringify(moduleName);
         return {
@@ -90,15 +151,45 @@ function leftToTheBundler({ bundled, leftOut }, outDir) {
   };
 }
 
-/** Bundles an entry (absolute) into `outDir`, and gives the file written. */
-async function prebundle(item, outDir) {
-  const out = path.join(outDir, `${path.basename(item.entry, path.extname(item.entry))}.js`);
-  const { outputFiles } = await esbuild.build({
-    entryPoints: [item.entry],
-    bundle: true,
+/** How each platform's bundler finds a module. */
+const RESOLVING = {
+  web: {
     format: 'esm',
     platform: 'browser',
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
+  },
+  // One for both phones: none of the bundled packages has a file for one phone alone.
+  native: {
+    format: 'cjs',
+    platform: 'neutral',
+    mainFields: ['react-native', 'module', 'main'],
+    conditions: ['react-native'],
+    resolveExtensions: [
+      '.native.tsx',
+      '.native.ts',
+      '.native.js',
+      '.tsx',
+      '.ts',
+      '.js',
+      '.mjs',
+      '.json',
+    ],
+  },
+};
+
+/** The prebundle's file name: the entry's, and the phones' marked so. */
+const outName = ({ entry, platform }) =>
+  `${path.basename(entry, path.extname(entry))}${platform === 'native' ? '.native' : ''}.js`;
+
+/** Bundles an entry (absolute) into `outDir`, and gives the file written. */
+async function prebundle(item, projectRoot, outDir) {
+  const out = path.join(outDir, outName(item));
+  const { outputFiles } = await esbuild.build({
+    entryPoints: [item.entry],
+    // Each module's path, which the prebundle names as the module begins, from the project.
+    absWorkingDir: projectRoot,
+    bundle: true,
+    ...RESOLVING[item.platform],
     write: false,
     define: {
       // Left for the bundler, which inlines it per build.
@@ -119,21 +210,27 @@ async function prebundle(item, outDir) {
   return out;
 }
 
+/** Names an entry's prebundle for a platform kind ("web" or "native"). */
+const prebundleKey = (platform, entry) => `${platform}:${entry}`;
+
 /** Writes every prebundle under `projectRoot`, in a folder the bundler watches. */
 async function writePrebundles(projectRoot, prebundles = PREBUNDLES) {
   const outDir = path.join(projectRoot, '.expo', 'prebundled');
   return Promise.all(
     prebundles.map(async (item) => {
       const entry = path.join(projectRoot, item.entry);
-      return [entry, await prebundle({ ...item, entry }, outDir)];
+      return [
+        prebundleKey(item.platform, entry),
+        await prebundle({ ...item, entry }, projectRoot, outDir),
+      ];
     }),
   );
 }
 
 /**
  * The same for the bundler's configuration, which is read synchronously: in a process of
- * its own, since esbuild runs plugins only asynchronously. Gives each entry's file with
- * its prebundle's.
+ * its own, since esbuild runs plugins only asynchronously. Gives each entry's prebundle by
+ * its `prebundleKey`.
  */
 function writePrebundlesNow(projectRoot) {
   const { status, stdout } = spawnSync(
@@ -158,4 +255,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { PREBUNDLES, packageName, writePrebundlesNow };
+module.exports = { PREBUNDLES, packageName, prebundleKey, writePrebundlesNow };

@@ -7,6 +7,7 @@ import path from 'node:path';
 const repoRoot = path.join(__dirname, '..');
 const SENTRY_ENTRY = path.join(repoRoot, 'src/services/crashReports/sentryBrowser.ts');
 const PAPER_ENTRY = path.join(repoRoot, 'src/shell/paper.ts');
+const PHONE_SENTRY_ENTRY = path.join(repoRoot, 'src/services/crashReports/sentrySdk.ts');
 const prebundleOf = (name: string) => path.join(repoRoot, '.expo/prebundled', `${name}.js`);
 
 // The configuration as the bundler reads it (which writes the prebundles), its definition
@@ -48,6 +49,54 @@ it.each([
     }
   },
 );
+
+it("takes the prebundle of the phone's crash SDK on both phones, and the entry on the web", () => {
+  const origin = path.join(repoRoot, 'src/services/crashReports/crashReporter.native.ts');
+  for (const platform of ['android', 'ios']) {
+    expect(resolve(origin, './sentrySdk', platform)).toEqual({
+      type: 'sourceFile',
+      filePath: prebundleOf('sentrySdk.native'),
+    });
+  }
+  expect(resolve(origin, './sentrySdk', 'web')).toEqual({
+    type: 'sourceFile',
+    filePath: PHONE_SENTRY_ENTRY,
+  });
+});
+
+it("bundles of the phone's crash SDK what the app reports with, and none of the rest", () => {
+  const bundle = readFileSync(prebundleOf('sentrySdk.native'), 'utf8');
+  const modules = [...bundle.matchAll(/^\/\/ (\S+)$/gm)].map(([, module]) => module!);
+  const required = new Set(
+    [...bundle.matchAll(/\brequire\("([^"]+)"\)/g)].map(([, name]) => name!),
+  );
+  expect([...required].map((name) => name.split('/')[0]).sort()).toEqual(
+    expect.arrayContaining(['promise', 'react', 'react-native']),
+  );
+  expect([...required].every((name) => /^(?:promise|react|react-native)(?:\/|$)/.test(name))).toBe(
+    true,
+  );
+  const sdk = 'node_modules/@sentry/react-native/dist/js/';
+  expect(modules).toEqual(
+    expect.arrayContaining([
+      'src/services/crashReports/sentrySdk.ts',
+      `${sdk}sdk.js`,
+      `${sdk}wrapper.js`,
+      `${sdk}transports/native.js`,
+      `${sdk}integrations/devicecontext.js`,
+      'node_modules/@sentry/core/build/esm/client.js',
+    ]),
+  );
+  // What only the SDK's own default list (replaced by a stub) or the app's unused calls name.
+  const unused = modules.filter((module) =>
+    /@sentry\/react-native\/dist\/js\/(?:tracing|profiling|feedback|playground)\/|\/touchevents\.js$|@sentry-internal\/(?:replay|feedback)\//.test(
+      module,
+    ),
+  );
+  expect(unused).toEqual([]);
+  expect(bundle).not.toMatch(/\b(?:mobileReplayIntegration|reactNativeTracingIntegration)\b/);
+  expect(bundle).toContain("The app names the crash SDK's integrations itself");
+});
 
 it("bundles the crash SDK's part whole, with the entry's exports", () => {
   const bundle = readFileSync(prebundleOf('sentryBrowser'), 'utf8');

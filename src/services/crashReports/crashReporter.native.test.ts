@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import { crashReporter } from './crashReporter';
 import { addActivityTag } from './crashReporting';
 import { MAX_REPORT_TEXT, MAX_REPORTS_PER_MINUTE } from './reportLimits';
+import { sdkIntegrations } from './sentrySdk';
 import type * as KeptReports from './testing/keptReports';
 import { sentEvents, type Envelope } from './testing/keptReports';
 
@@ -26,6 +27,20 @@ jest.mock('@sentry/react-native', () => {
     .keepingSends(actual, (envelope) => mockEnvelopes.push(envelope));
 });
 const sent = () => sentEvents(mockEnvelopes, () => Sentry.flush());
+
+/** The SDK's own choice of integrations for a client's options, its native part there. */
+function phoneDefaults(options: object): { name: string }[] {
+  const { NATIVE } = jest.requireActual('@sentry/react-native/dist/js/wrapper');
+  const enabled = NATIVE.enableNative;
+  NATIVE.enableNative = true;
+  try {
+    return jest
+      .requireActual('@sentry/react-native/dist/js/integrations/default')
+      .getDefaultIntegrations({ ...options, enableNative: true });
+  } finally {
+    NATIVE.enableNative = enabled;
+  }
+}
 
 /** A navigation container that tells its listeners about a move to `route`. */
 function fakeNavigator() {
@@ -73,7 +88,16 @@ describe('the phone crash reporter', () => {
     expect(client?.getOptions().dsn).toBe(DSN);
     expect(client?.getIntegrationByName('ReactNativeErrorHandlers')).toBeDefined();
     expect(sdkSetsGlobalHandler).not.toHaveBeenCalled();
-    expect(client?.getIntegrationByName('ReactNavigation')).toBeDefined();
+  });
+
+  // The app names them itself, so that the phone bundle leaves out the SDK's own list and
+  // all it names; they must be what the SDK would choose on a phone, where its native part
+  // is there, for the options in effect.
+  it('takes the integrations the SDK would take by default', () => {
+    const options = Sentry.getClient()!.getOptions();
+    const ours = sdkIntegrations().map(({ name }) => name);
+    expect(ours).toEqual(phoneDefaults(options).map(({ name }) => name));
+    expect(options.integrations.map(({ name }) => name)).toEqual(ours);
   });
 
   it('reports with the stack trace; the scope marks only what comes after it', async () => {

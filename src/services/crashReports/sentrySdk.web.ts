@@ -9,6 +9,7 @@ import {
   setTags,
   setUser,
 } from './sentryBrowser';
+import { recordMoves } from './navigationBreadcrumbs';
 import { MAX_REPORT_TEXT } from './reportLimits';
 import type { SdkReporter } from './sentrySdk';
 
@@ -40,17 +41,7 @@ export function createSdkReporter(): SdkReporter {
       captureException(error, hint === undefined ? undefined : { data: hint });
     },
     registerNavigator: (navigator: NavigationContainerRef<ParamListBase>) => {
-      let current = navigator.getCurrentRoute()?.name;
-      navigator.addListener('state', () => {
-        const next = navigator.getCurrentRoute()?.name;
-        if (next === undefined || next === current) return;
-        addBreadcrumb({
-          category: 'navigation',
-          type: 'navigation',
-          data: { from: current, to: next },
-        });
-        current = next;
-      });
+      recordMoves(navigator, addBreadcrumb);
     },
   };
 }

@@ -82,8 +82,13 @@ function segmentFields(segment: string): number[] {
   return fields;
 }
 
-/** The package a source belongs to: the last node_modules folder's, or the app's. */
+/**
+ * The package a source belongs to: the last node_modules folder's, the app's, or a module
+ * the bundler took bundled beforehand (scripts/prebundle.cjs), named by its file.
+ */
 export function packageOf(source: string): string {
+  const prebundle = /\/\.expo\/prebundled\/([^/]+)$/.exec(source);
+  if (prebundle) return `(prebundled) ${prebundle[1]}`;
   const at = source.lastIndexOf('node_modules/');
   if (at === -1) return '(app)';
   const parts = source.slice(at + 'node_modules/'.length).split('/');

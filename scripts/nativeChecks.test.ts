@@ -357,12 +357,15 @@ it("reports the crash SDK's session replay and feedback form, the consent string
       '/app/node_modules/@iabtcf/core/lib/mjs/index.js',
       '/app/node_modules/@expo/vector-icons/build/MaterialIcons.js',
       '/app/node_modules/@expo/vector-icons/build/MaterialCommunityIcons.js',
+      '/app/node_modules/fuse.js/dist/fuse.basic.mjs',
+      '/app/node_modules/fuse.js/dist/fuse.mjs',
     ]),
   ).toEqual([
     'The phone bundle holds @sentry-internal/replay, which the app never uses',
     'The phone bundle holds @sentry-internal/feedback, which the app never uses',
     'The phone bundle holds @iabtcf/core, which the app never uses',
     'The phone bundle holds @expo/vector-icons/build/MaterialCommunityIcons.js, which the app never uses',
+    'The phone bundle holds fuse.js/dist/fuse.mjs, which the app never uses',
   ]);
 });
 

@@ -443,11 +443,13 @@ export const LEFT_OUT_PACKAGES = [
 
 /**
  * Modules of packages the app uses that it never needs: the component library's icon set
- * (its controls' own icons, none of which the app draws) and that set's font.
+ * (its controls' own icons, none of which the app draws) and that set's font; the search
+ * matcher's build with the searches the app turns off.
  */
 export const LEFT_OUT_MODULES = [
   '@expo/vector-icons/build/MaterialCommunityIcons.js',
   '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+  'fuse.js/dist/fuse.mjs',
 ] as const;
 
 export function leftOutPackageProblems(sources: readonly string[]): string[] {

@@ -1,4 +1,5 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+// Fuse's build without its extended and token searches, which the options below turn off.
+import Fuse, { type IFuseOptions } from 'fuse.js/basic';
 import { activityEquals, activityHash } from '../../definition/model';
 import type { ActivityDefinition, ActivityRoute } from '../../definition/types';
 

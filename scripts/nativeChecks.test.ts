@@ -336,17 +336,30 @@ describe('the debug id check', () => {
   });
 });
 
-it("reports a phone bundle without the ad SDK's event bridge, which tree shaking drops", () => {
-  const bridge = '/app/node_modules/react-native-google-mobile-ads/src/MobileAds.ts';
-  const interstitial = '/app/node_modules/react-native-google-mobile-ads/src/ads/InterstitialAd.ts';
-  expect(loadedModuleProblems([bridge, interstitial])).toEqual([]);
-  expect(loadedModuleProblems([interstitial])).toEqual([
-    "The phone bundle lacks the ad SDK's bridge of native ad events (without it no ad ever loads): " +
-      'node_modules/react-native-google-mobile-ads/src/MobileAds.ts',
-  ]);
+describe("the ad SDK's modules that the app's ads need", () => {
+  const sdk = (module: string) => `/app/node_modules/react-native-google-mobile-ads/src/${module}`;
+  const bridge = sdk('MobileAds.ts');
+  const interstitial = sdk('ads/InterstitialAd.ts');
+  const native = [sdk('ads/native-ad/NativeAd.ts'), sdk('ads/native-ad/NativeAdView.tsx')];
+
+  it('reports a phone bundle without the event bridge, which tree shaking drops', () => {
+    expect(loadedModuleProblems([bridge, interstitial, ...native])).toEqual([]);
+    expect(loadedModuleProblems([interstitial, ...native])).toEqual([
+      "The phone bundle lacks the ad SDK's bridge of native ad events (without it no ad ever loads): " +
+        'node_modules/react-native-google-mobile-ads/src/MobileAds.ts',
+    ]);
+  });
+
+  it('reports a phone bundle without the interstitial or the native ad and its view', () => {
+    expect(loadedModuleProblems([bridge])).toEqual([
+      'The phone bundle lacks the interstitial ad: node_modules/react-native-google-mobile-ads/src/ads/InterstitialAd.ts',
+      'The phone bundle lacks the native ad: node_modules/react-native-google-mobile-ads/src/ads/native-ad/NativeAd.ts',
+      "The phone bundle lacks the native ad's view: node_modules/react-native-google-mobile-ads/src/ads/native-ad/NativeAdView.tsx",
+    ]);
+  });
 });
 
-it("reports the crash SDK's session replay and feedback form, the consent string's decoder and the component library's icon set in a phone bundle", () => {
+it("reports the crash SDK's session replay and feedback form, the consent string's decoder, the component library's icon set and the ad SDK's unused parts in a phone bundle", () => {
   const core = '/app/node_modules/@sentry/core/build/esm/index.js';
   expect(leftOutPackageProblems([core])).toEqual([]);
   expect(
@@ -359,6 +372,9 @@ it("reports the crash SDK's session replay and feedback form, the consent string
       '/app/node_modules/@expo/vector-icons/build/MaterialCommunityIcons.js',
       '/app/node_modules/fuse.js/dist/fuse.basic.mjs',
       '/app/node_modules/fuse.js/dist/fuse.mjs',
+      '/app/node_modules/react-native-google-mobile-ads/src/ads/InterstitialAd.ts',
+      '/app/node_modules/react-native-google-mobile-ads/src/ads/BannerAd.tsx',
+      '/app/node_modules/react-native-google-mobile-ads/src/hooks/useNativeAd.ts',
     ]),
   ).toEqual([
     'The phone bundle holds @sentry-internal/replay, which the app never uses',
@@ -366,6 +382,8 @@ it("reports the crash SDK's session replay and feedback form, the consent string
     'The phone bundle holds @iabtcf/core, which the app never uses',
     'The phone bundle holds @expo/vector-icons/build/MaterialCommunityIcons.js, which the app never uses',
     'The phone bundle holds fuse.js/dist/fuse.mjs, which the app never uses',
+    'The phone bundle holds react-native-google-mobile-ads/src/ads/BannerAd.tsx, which the app never uses',
+    'The phone bundle holds react-native-google-mobile-ads/src/hooks/useNativeAd.ts, which the app never uses',
   ]);
 });
 

@@ -424,10 +424,23 @@ export const LOADED_FOR_THEIR_EFFECTS = [
   ],
 ] as const;
 
+/**
+ * What the app's ads use of the ad SDK, whose index the phone bundle takes only in part
+ * (scripts/adSdkParts.cjs).
+ */
+export const AD_SDK_USED = [
+  ['node_modules/react-native-google-mobile-ads/src/ads/InterstitialAd.ts', 'the interstitial ad'],
+  ['node_modules/react-native-google-mobile-ads/src/ads/native-ad/NativeAd.ts', 'the native ad'],
+  [
+    'node_modules/react-native-google-mobile-ads/src/ads/native-ad/NativeAdView.tsx',
+    "the native ad's view",
+  ],
+] as const;
+
 export function loadedModuleProblems(sources: readonly string[]): string[] {
-  return LOADED_FOR_THEIR_EFFECTS.filter(
-    ([module]) => !sources.some((source) => source.endsWith(module)),
-  ).map(([module, what]) => `The phone bundle lacks ${what}: ${module}`);
+  return [...LOADED_FOR_THEIR_EFFECTS, ...AD_SDK_USED]
+    .filter(([module]) => !sources.some((source) => source.endsWith(module)))
+    .map(([module, what]) => `The phone bundle lacks ${what}: ${module}`);
 }
 
 /**
@@ -444,12 +457,25 @@ export const LEFT_OUT_PACKAGES = [
 /**
  * Modules of packages the app uses that it never needs: the component library's icon set
  * (its controls' own icons, none of which the app draws) and that set's font; the search
- * matcher's build with the searches the app turns off.
+ * matcher's build with the searches the app turns off; the ad SDK's other formats, hooks,
+ * ad pools and consent API.
  */
 export const LEFT_OUT_MODULES = [
   '@expo/vector-icons/build/MaterialCommunityIcons.js',
   '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
   'fuse.js/dist/fuse.mjs',
+  ...[
+    'ads/BannerAd.tsx',
+    'ads/RewardedAd.ts',
+    'ads/AppOpenAd.ts',
+    'ads/MultiFormatAdRequest.ts',
+    'ads/native-ad/CustomNativeAd.ts',
+    'hooks/useFullScreenAd.ts',
+    'hooks/useNativeAd.ts',
+    'internal/adPoolRegistry.ts',
+    'AdsConsent.ts',
+    'types/index.ts',
+  ].map((module) => `react-native-google-mobile-ads/src/${module}`),
 ] as const;
 
 export function leftOutPackageProblems(sources: readonly string[]): string[] {

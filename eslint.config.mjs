@@ -36,6 +36,7 @@ const PREBUNDLED = [
   { name: 'react-native-paper', entry: 'src/shell/paper.ts' },
   { name: '@sentry/browser', entry: 'src/services/crashReports/sentryBrowser.ts' },
   { name: '@sentry/react-native', entry: 'src/services/crashReports/sentrySdk.ts' },
+  { name: 'react-native-google-mobile-ads', entry: 'src/services/ads/adSdk.ts' },
 ];
 const PREBUNDLED_PATHS = PREBUNDLED.map(({ name, entry }) => ({
   name,

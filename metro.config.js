@@ -6,7 +6,6 @@ const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { definitionModule } = require('./scripts/appDefinitions.cjs');
 const { PREBUNDLES, prebundleKey, writePrebundlesNow } = require('./scripts/prebundle.cjs');
-const { SDK_INDEX, adSdkLeftOut } = require('./scripts/adSdkParts.cjs');
 
 // Every bundle (web, phone, a store build) starts with the definition check: a broken
 // definition stops the build instead of shipping a blank screen.
@@ -70,10 +69,6 @@ const LEFT_OUT = [
     names: ['@iabtcf/core'],
     from: /[\\/]node_modules[\\/]react-native-google-mobile-ads[\\/]src[\\/]AdsConsent\.ts$/,
   },
-  // The ad SDK's index brings every ad format, hook and ad pool it has; the app takes an
-  // interstitial and a native ad. The index's re-exports that give none of the names the
-  // app imports resolve to nothing (scripts/adSdkParts.cjs): 141 KB of the Hermes bundle.
-  { names: adSdkLeftOut(__dirname), from: SDK_INDEX },
   // The component library's icon set, which it loads for the icons its controls can draw:
   // the app draws none of those (its icons are its own faces). The web build's prebundle
   // leaves it out; on the phone it resolves to nothing here, and its font stays out of

@@ -425,8 +425,8 @@ export const LOADED_FOR_THEIR_EFFECTS = [
 ] as const;
 
 /**
- * What the app's ads use of the ad SDK, whose index the phone bundle takes only in part
- * (scripts/adSdkParts.cjs).
+ * What the app's ads use of the ad SDK, of which the phone bundle takes only that part
+ * (scripts/prebundle.cjs).
  */
 export const AD_SDK_USED = [
   ['node_modules/react-native-google-mobile-ads/src/ads/InterstitialAd.ts', 'the interstitial ad'],

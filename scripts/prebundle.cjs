@@ -80,6 +80,19 @@ const PREBUNDLES = [
         '}\n',
     },
   },
+  {
+    // What the app's ads take of the ad SDK, whose index gathers every ad format, hook and
+    // ad pool it has: 102 KB of bytecode, of which the app's interstitial and native ad
+    // need 14.
+    entry: 'src/services/ads/adSdk.ts',
+    platform: 'native',
+    bundled: ['react-native-google-mobile-ads'],
+    leftOut: [],
+    // Its modules set up what they export as they load (scripts/adSdkEffects.test.ts), but
+    // for its bridge of native ad events, which subscribes to them: without it no ad loads.
+    sideEffectFree: ['react-native-google-mobile-ads'],
+    loadedForEffects: ['react-native-google-mobile-ads/src/MobileAds.ts'],
+  },
 ];
 
 /** The package a bare module name names. */
@@ -95,11 +108,20 @@ const modulePathFilter = (module) =>
   new RegExp(`[\\\\/]node_modules[\\\\/]${module.split('/').map(escapeRegExp).join('[\\\\/]')}$`);
 
 /**
+ * A native view's spec, which the bundler's codegen turns into the view's configuration: it
+ * stays the bundler's module.
+ */
+const NATIVE_VIEW_SPEC = /NativeComponent\.[jt]sx?$/;
+
+/**
  * The packages not bundled stay imports. In the web's ES module a require() of one (in a
  * CommonJS module) goes through a module that imports it, since an ES module's output has
  * no require(); the phone's CommonJS output keeps each require() where it is.
  */
-function leftToTheBundler({ bundled, leftOut, platform, sideEffectFree, replaced }, outDir) {
+function leftToTheBundler(
+  { bundled, leftOut, platform, sideEffectFree, loadedForEffects, replaced },
+  outDir,
+) {
   return {
     name: 'left-to-the-bundler',
     setup(build) {
@@ -115,10 +137,15 @@ function leftToTheBundler({ bundled, leftOut, platform, sideEffectFree, replaced
       for (const [module, contents] of Object.entries(replaced ?? {})) {
         build.onLoad({ filter: modulePathFilter(module) }, () => ({ contents, loader: 'js' }));
       }
-      if (sideEffectFree?.length) {
+      if (sideEffectFree?.length || platform === 'native') {
         const inPackage = new RegExp(
-          `[\\\\/]node_modules[\\\\/](?:${sideEffectFree.map(escapeRegExp).join('|')})[\\\\/]`,
+          `[\\\\/]node_modules[\\\\/](?:${(sideEffectFree ?? []).map(escapeRegExp).join('|')})[\\\\/]`,
         );
+        const loaded = (loadedForEffects ?? []).map(modulePathFilter);
+        const freeOfEffects = (file) =>
+          Boolean(sideEffectFree?.length) &&
+          inPackage.test(file) &&
+          !loaded.some((filter) => filter.test(file));
         build.onResolve({ filter: /.*/ }, async (args) => {
           if (args.pluginData === SIDE_EFFECTS_KNOWN) return undefined;
           const resolved = await build.resolve(args.path, {
@@ -128,10 +155,13 @@ function leftToTheBundler({ bundled, leftOut, platform, sideEffectFree, replaced
             namespace: args.namespace,
             pluginData: SIDE_EFFECTS_KNOWN,
           });
-          if (resolved.errors.length > 0 || resolved.external || !inPackage.test(resolved.path)) {
-            return resolved.errors.length > 0 ? undefined : resolved;
+          if (resolved.errors.length > 0) return undefined;
+          if (resolved.external) return resolved;
+          if (platform === 'native' && NATIVE_VIEW_SPEC.test(resolved.path)) {
+            const fromOut = path.relative(outDir, resolved.path).split(path.sep).join('/');
+            return { path: fromOut, external: true };
           }
-          return { ...resolved, sideEffects: false };
+          return freeOfEffects(resolved.path) ? { ...resolved, sideEffects: false } : resolved;
         });
       }
       build.onLoad({ filter: /.*/, namespace: 'required' }, ({ path: moduleName }) => {
@@ -160,6 +190,10 @@ const RESOLVING = {
   },
   // One for both phones: none of the bundled packages has a file for one phone alone.
   native: {
+    // Fields that a class declares without a value are its type's alone, as the bundler's
+    // TypeScript transform has them: defined on the object, a field would be there before
+    // any constructor sets it, and would undo what the constructor of a class it extends set.
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     format: 'cjs',
     platform: 'neutral',
     mainFields: ['react-native', 'module', 'main'],

@@ -8,6 +8,7 @@ const repoRoot = path.join(__dirname, '..');
 const SENTRY_ENTRY = path.join(repoRoot, 'src/services/crashReports/sentryBrowser.ts');
 const PAPER_ENTRY = path.join(repoRoot, 'src/shell/paper.ts');
 const PHONE_SENTRY_ENTRY = path.join(repoRoot, 'src/services/crashReports/sentrySdk.ts');
+const AD_SDK_ENTRY = path.join(repoRoot, 'src/services/ads/adSdk.ts');
 const prebundleOf = (name: string) => path.join(repoRoot, '.expo/prebundled', `${name}.js`);
 
 // The configuration as the bundler reads it (which writes the prebundles), its definition
@@ -96,6 +97,85 @@ it("bundles of the phone's crash SDK what the app reports with, and none of the 
   expect(unused).toEqual([]);
   expect(bundle).not.toMatch(/\b(?:mobileReplayIntegration|reactNativeTracingIntegration)\b/);
   expect(bundle).toContain("The app names the crash SDK's integrations itself");
+});
+
+it("takes the prebundle of the ad SDK's part on both phones, and the entry on the web", () => {
+  for (const from of ['adNetwork.native.ts', 'NativeAdView.native.tsx']) {
+    const origin = path.join(repoRoot, 'src/services/ads', from);
+    for (const platform of ['android', 'ios']) {
+      expect(resolve(origin, './adSdk', platform)).toEqual({
+        type: 'sourceFile',
+        filePath: prebundleOf('adSdk.native'),
+      });
+    }
+    expect(resolve(origin, './adSdk', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: AD_SDK_ENTRY,
+    });
+  }
+});
+
+describe("the prebundle of the ad SDK's part", () => {
+  const bundle = () => readFileSync(prebundleOf('adSdk.native'), 'utf8');
+  const sdk = 'node_modules/react-native-google-mobile-ads/src/';
+
+  it('holds the interstitial, the native ad, its views and the bridge of native ad events', () => {
+    const modules = [...bundle().matchAll(/^\/\/ (\S+)$/gm)].map(([, module]) => module!);
+    expect(modules).toEqual(
+      expect.arrayContaining([
+        `${sdk}MobileAds.ts`,
+        `${sdk}internal/GoogleMobileAdsNativeEventEmitter.ts`,
+        `${sdk}ads/InterstitialAd.ts`,
+        `${sdk}ads/native-ad/NativeAd.ts`,
+        `${sdk}ads/native-ad/NativeAdView.tsx`,
+        `${sdk}ads/native-ad/NativeAsset.tsx`,
+        `${sdk}ads/native-ad/NativeMediaView.tsx`,
+      ]),
+    );
+    // The index, which gathers all of the SDK, and its other formats, hooks, pools and consent.
+    const others = modules.filter((module) =>
+      /^node_modules\/react-native-google-mobile-ads\/src\/(?:index\.ts|AdsConsent\.ts|AdPools\.ts|hooks\/.*|internal\/adPoolRegistry\.ts|ads\/(?:\w*Banner\w*|Rewarded\w*|AppOpenAd|IconAd|MultiFormat\w*|native-ad\/CustomNativeAd)\.tsx?)$/.test(
+        module,
+      ),
+    );
+    expect(others).toEqual([]);
+    expect(bundle()).toMatch(
+      /__export\(adSdk_exports, \{\s*AdEventType: [^}]*InterstitialAd: [^}]*NativeAd: [^}]*NativeAdView: [^}]*NativeAsset: [^}]*NativeAssetType: [^}]*NativeMediaView: /,
+    );
+  });
+
+  it("leaves the platform and the native views' specs to the bundler, whose codegen reads them", () => {
+    const required = [
+      ...new Set([...bundle().matchAll(/\brequire\("([^"]+)"\)/g)].map(([, n]) => n!)),
+    ];
+    const specs = required.filter((name) => name.startsWith('.'));
+    expect(specs.sort()).toEqual([
+      `../../${sdk}specs/components/GoogleMobileAdsMediaViewNativeComponent.ts`,
+      `../../${sdk}specs/components/GoogleMobileAdsNativeViewNativeComponent.ts`,
+    ]);
+    for (const spec of specs)
+      expect(readFileSync(path.join(repoRoot, '.expo/prebundled', spec), 'utf8')).toContain(
+        'codegenNativeComponent',
+      );
+    expect(required.filter((name) => !name.startsWith('.')).sort()).toEqual([
+      'react',
+      'react-native',
+      'react-native/Libraries/vendor/emitter/EventEmitter',
+    ]);
+  });
+
+  it('leaves the fields a class declares without a value to its constructor', () => {
+    // As the bundler's TypeScript transform has them: declared on the object, each would be
+    // there before the constructor (and the constructor of the class it extends) sets it.
+    const declaredOnly = bundle()
+      .split('\n')
+      .filter(
+        (line) =>
+          /^ +[A-Za-z_$][\w$]*;$/.test(line) && !/^ +(?:return|break|continue);$/.test(line),
+      );
+    expect(declaredOnly).toEqual([]);
+    expect(bundle()).toMatch(/MobileAd = class \{\s*constructor\(/);
+  });
 });
 
 it("bundles the crash SDK's part whole, with the entry's exports", () => {

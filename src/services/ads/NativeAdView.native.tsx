@@ -5,7 +5,7 @@ import {
   NativeAsset,
   NativeAssetType,
   NativeMediaView,
-} from 'react-native-google-mobile-ads';
+} from './adSdk';
 import type * as Seam from './NativeAdView';
 import { NativeAdLayout, type AssetKind } from './nativeAdLayout';
 

@@ -1,8 +1,4 @@
-import {
-  AdEventType,
-  InterstitialAd as SdkInterstitial,
-  NativeAd as SdkNativeAd,
-} from 'react-native-google-mobile-ads';
+import { AdEventType, InterstitialAd as SdkInterstitial, NativeAd as SdkNativeAd } from './adSdk';
 import type * as Seam from './adNetwork';
 
 const events: Partial<Record<string, Seam.InterstitialEvent>> = {

@@ -40,7 +40,7 @@ const PREBUNDLED = [
 ];
 const PREBUNDLED_PATHS = PREBUNDLED.map(({ name, entry }) => ({
   name,
-  message: `Import it from ${entry}, which the web build bundles beforehand: another import would bring a second copy.`,
+  message: `Import it from ${entry}, which the builds bundle beforehand: another import would bring a second copy.`,
 }));
 
 // What the phone bundle leaves out of a package (metro.config.js), which the app must

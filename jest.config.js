@@ -36,6 +36,7 @@ const PURE_SUITES = [
   'src/activities/feed/feedDates',
   'src/activities/feed/articleDate',
   'src/activities/feed/plainText',
+  'src/activities/feed/htmlText',
   'src/activities/feed/markupText',
   'src/activities/feed/pictureAddress',
   'src/activities/website/webViewAddresses',

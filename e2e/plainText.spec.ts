@@ -1,5 +1,5 @@
 // The web build reads an article's text with Chromium's own HTML parser, the phone
-// with parse5: both are held here to the same cases and to each other on tag soup.
+// with its own reader: both are held here to the same cases and to each other on tag soup.
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { build } from 'esbuild';
@@ -39,9 +39,9 @@ test('an article text read by the browser is the text the phone reads', async ({
   await page.addScriptTag({ content: await bundled('.web', 'iife') });
 
   // Two known differences are left out: Chromium lets a frameset replace a body that
-  // holds only U+FFFD (or "&#0;"), where parse5 keeps the body; and Chromium reads what
-  // a select holds by the Standard's newer, more lenient rules, which parse5 does not
-  // have yet. Neither touches the markup feeds carry.
+  // holds only U+FFFD (or "&#0;"), where the phone's reader (as parse5) keeps the body; and
+  // Chromium reads what a select holds by the Standard's newer, more lenient rules, which
+  // the phone's reader (as parse5) does not have yet. Neither touches the markup feeds carry.
   const soup = fc
     .sample(tagSoup, { numRuns: 10_000, seed: 20270102 })
     .filter((html) => !/frameset|select/i.test(html));
@@ -70,7 +70,7 @@ test('an article text read by the browser is the text the phone reads', async ({
   expect(differing).toEqual([]);
   // The reader that spares the parser gives what the browser's parser gives, but for
   // one difference: Chromium keeps white space written as a character reference
-  // before a document's head or body, which the Standard, parse5 and the reader drop.
+  // before a document's head or body, which the Standard, the phone's parser and the reader drop.
   const leading = /^[\t\n\f\r ]+/;
   const readDiffering = [...soup, ...wider].filter((html, i) => {
     const [read, parsed] = inBrowser.read[i]!;

@@ -1,6 +1,6 @@
 // The contenders bundled with esbuild: as ES modules for Node (as the phone's bundler
-// does, not through tsx's CommonJS conversion, which slows parse5 down several
-// times), and as minified production scripts for the browser.
+// does, not through tsx's CommonJS conversion, which slowed the HTML parser the phone
+// used before several times), and as minified production scripts for the browser.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -42,8 +42,8 @@ function entry(contender: Contender, harness: string, install: string): BuildOpt
   };
 }
 
-// Node has no HTML parser of its own; it parses an article's text with parse5, as the
-// phone does. The browser's bundles use the browser's parser, as the web build does.
+// Node has no HTML parser of its own; it parses an article's text with the phone's own
+// reader, as the phone does. The browser's bundles use the browser's parser, as the web build does.
 const phoneHtmlParser: Plugin = {
   name: 'phone-html-parser',
   setup(bundler) {

@@ -1,7 +1,9 @@
 // Platform seam: the text of an HTML document as the HTML parser builds it. The
 // browser parses with its own parser (htmlText.web.ts), which keeps an HTML parser out
-// of the web bundle; the phone has none and parses with parse5 (htmlText.native.ts).
-// Both follow the HTML Standard's parsing rules, so they give the same text.
+// of the web bundle; the phone has none and parses with a reader of our own
+// (htmlText.native.ts), smaller than a general parser, which builds only the elements
+// and text and is held to parse5 (htmlTextSuite.ts). Both follow the HTML Standard's
+// parsing rules, so they give the same text.
 
 /** The text content of the body the parser makes of `html` ("" when it makes none). */
 export declare function bodyText(html: string): string;

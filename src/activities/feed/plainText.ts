@@ -1,8 +1,8 @@
 import { bodyText, documentText } from './htmlText';
 import { markupText } from './markupText';
 
-// No feed can carry a NUL (XML allows none), and parsers differ on it: parse5 drops it
-// from text and makes it U+FFFD in a script, Chromium's parser can drop the whole
+// No feed can carry a NUL (XML allows none), and parsers differ on it: the phone's, as parse5,
+// drops it from text and makes it U+FFFD in a script, Chromium's parser can drop the whole
 // document. Removed first, the text is the same on every platform.
 const withoutNul = (text: string) => (text.indexOf('\0') === -1 ? text : text.replace(/\0/g, ''));
 

@@ -1,0 +1,3 @@
+import { htmlTextSuite } from './htmlTextSuite';
+
+htmlTextSuite();

@@ -359,7 +359,7 @@ describe("the ad SDK's modules that the app's ads need", () => {
   });
 });
 
-it("reports the crash SDK's session replay and feedback form, the consent string's decoder, the component library's icon set and the ad SDK's unused parts in a phone bundle", () => {
+it("reports the crash SDK's session replay and feedback form, the consent string's decoder, parse5, the component library's icon set and the ad SDK's unused parts in a phone bundle", () => {
   const core = '/app/node_modules/@sentry/core/build/esm/index.js';
   expect(leftOutPackageProblems([core])).toEqual([]);
   expect(
@@ -368,6 +368,7 @@ it("reports the crash SDK's session replay and feedback form, the consent string
       '/app/node_modules/@sentry-internal/replay/build/npm/esm/index.js',
       '/app/node_modules/@sentry-internal/feedback/build/npm/esm/index.js',
       '/app/node_modules/@iabtcf/core/lib/mjs/index.js',
+      '/app/node_modules/parse5/dist/parser/index.js',
       '/app/node_modules/@expo/vector-icons/build/MaterialIcons.js',
       '/app/node_modules/@expo/vector-icons/build/MaterialCommunityIcons.js',
       '/app/node_modules/fuse.js/dist/fuse.basic.mjs',
@@ -380,6 +381,7 @@ it("reports the crash SDK's session replay and feedback form, the consent string
     'The phone bundle holds @sentry-internal/replay, which the app never uses',
     'The phone bundle holds @sentry-internal/feedback, which the app never uses',
     'The phone bundle holds @iabtcf/core, which the app never uses',
+    'The phone bundle holds parse5, which the app never uses',
     'The phone bundle holds @expo/vector-icons/build/MaterialCommunityIcons.js, which the app never uses',
     'The phone bundle holds fuse.js/dist/fuse.mjs, which the app never uses',
     'The phone bundle holds react-native-google-mobile-ads/src/ads/BannerAd.tsx, which the app never uses',

@@ -444,14 +444,16 @@ export function loadedModuleProblems(sources: readonly string[]): string[] {
 }
 
 /**
- * Packages the app never uses: the crash SDK's session replay and feedback form, and the
- * decoder of the consent string behind the ad SDK's AdsConsent (metro.config.js).
+ * Packages the app never uses: the crash SDK's session replay and feedback form, the
+ * decoder of the consent string behind the ad SDK's AdsConsent (metro.config.js), and
+ * parse5, which only the tests use, as the reference the phone's HTML reader is held to.
  */
 export const LEFT_OUT_PACKAGES = [
   '@sentry-internal/replay',
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
   '@iabtcf/core',
+  'parse5',
 ] as const;
 
 /**

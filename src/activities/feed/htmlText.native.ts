@@ -1,4 +1,8 @@
+import { decodeHTML } from 'entities/decode';
 import { bodyOf, parseHtml, textContent } from './htmlTree';
+
+export const decodedText = (text: string): string =>
+  text.indexOf('&') === -1 ? text : decodeHTML(text);
 
 export function bodyText(html: string): string {
   const root = parseHtml(html);

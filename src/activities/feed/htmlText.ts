@@ -10,3 +10,9 @@ export declare function bodyText(html: string): string;
 
 /** The text content of the whole document the parser makes of `html`, head included. */
 export declare function documentText(html: string): string;
+
+/**
+ * `text`, read as the tokenizer reads text, with its character references decoded;
+ * undefined when only the parser itself can (the browser's table of names is its own).
+ */
+export declare function decodedText(text: string): string | undefined;

@@ -1,3 +1,7 @@
+// The browser's parser knows every name a character reference may use; the names feeds
+// use are decoded here, which keeps that table out of the web bundle.
+export { decodeReferences as decodedText } from './characterReferences';
+
 // A document parsed this way is inert: its scripts do not run and its pictures are
 // not fetched.
 let parser: DOMParser | undefined;

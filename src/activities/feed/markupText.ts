@@ -10,8 +10,9 @@
 // table but outside its cells, which the parser moves before the table. The reader
 // follows those rules and gives up (undefined) on everything that would need more:
 // templates, framesets, selects, foreign content, a DOCTYPE, text a table would move,
-// an element a table would move, a script with a "<!--" in it, and the like.
-import { decodeHTML } from 'entities/decode';
+// an element a table would move, a script with a "<!--" in it, a character reference
+// only the parser's table of names can decode, and the like.
+import { decodedText } from './htmlText';
 
 const SPACE = '[\\t\\n\\f ]';
 const ATTRIBUTE = `${SPACE}+[^\\t\\n\\f />"'=<\`]+(?:${SPACE}*=${SPACE}*(?:"[^"]*"|'[^']*'|[^\\t\\n\\f >"'=<\`]+))?`;
@@ -156,7 +157,8 @@ class Reader {
 
   /** Adds text that the tokenizer reads as characters; false when the reader cannot. */
   private text(written: string, raw = false): boolean {
-    const text = raw || written.indexOf('&') === -1 ? written : decodeHTML(written);
+    const text = raw ? written : decodedText(written);
+    if (text === undefined) return false;
     const table = this.table;
     if (table && table.mode !== CELL) {
       // White space stays in the table; anything else the parser moves before it.
@@ -283,9 +285,9 @@ class Reader {
     const next = endAt === -1 ? html.length : rawEndTagEnd(html, endAt, name);
     if (next === -1) return -1;
     if (!toHead || this.whole) {
-      this.parts.push(
-        isRcdata(name) && content.indexOf('&') !== -1 ? decodeHTML(content) : content,
-      );
+      const text = isRcdata(name) ? decodedText(content) : content;
+      if (text === undefined) return -1;
+      this.parts.push(text);
     }
     return next;
   }

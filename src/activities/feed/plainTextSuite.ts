@@ -20,6 +20,8 @@ export const plainTextCases: readonly Case[] = [
   ['<script>x</script>Body', 'Body'],
   ['a<script>b = "&lt;";</script>', 'ab = "<";'],
   ['caf&eacute; &#233; &#x1F600;', 'café é 😀'],
+  ['&notin; &notit; &rarrw; &hellip; &#146;', '∉ ¬it; ↝ … ’'],
+  ['a<textarea>&notin;&amp;</textarea>', 'a∉&'],
   ['line\r\nbreak', 'line\nbreak'],
   ['<frameset> <frame> </frameset>after', ''],
   ['a\0b<script>c\0</script>', 'abc'],

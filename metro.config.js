@@ -5,7 +5,7 @@ const { spawnSync } = require('child_process');
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { definitionModule } = require('./scripts/appDefinitions.cjs');
-const { PREBUNDLES, prebundleKey, writePrebundlesNow } = require('./scripts/prebundle.cjs');
+const { PAPER, prebundleKey, writePrebundlesNow } = require('./scripts/prebundle.cjs');
 
 // Every bundle (web, phone, a store build) starts with the definition check: a broken
 // definition stops the build instead of shipping a blank screen.
@@ -70,11 +70,11 @@ const LEFT_OUT = [
     from: /[\\/]node_modules[\\/]react-native-google-mobile-ads[\\/]src[\\/]AdsConsent\.ts$/,
   },
   // The component library's icon set, which it loads for the icons its controls can draw:
-  // the app draws none of those (its icons are its own faces). The web build's prebundle
-  // leaves it out; on the phone it resolves to nothing here, and its font stays out of
-  // the app.
+  // the app draws none of those (its icons are its own faces). The library's prebundles
+  // leave it out, and so does this wherever the library is the bundler's own: its font
+  // stays out of the app.
   {
-    names: PREBUNDLES.find(({ entry }) => entry === 'src/shell/paper.ts').leftOut,
+    names: PAPER.leftOut,
     from: /[\\/]node_modules[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.(?:js|tsx)$/,
   },
 ];

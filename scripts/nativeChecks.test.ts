@@ -389,6 +389,24 @@ it("reports the crash SDK's session replay and feedback form, the consent string
   ]);
 });
 
+it("reports the component library's index or a control the app does not draw in a phone bundle", () => {
+  const paper = (module: string) => `/app/node_modules/react-native-paper/src/${module}`;
+  const drawn = [paper('components/Button/Button.tsx'), paper('core/PaperProvider.tsx')];
+  expect(leftOutPackageProblems(drawn)).toEqual([]);
+  expect(
+    leftOutPackageProblems([
+      ...drawn,
+      paper('index.tsx'),
+      paper('components/TextInput/TextInput.tsx'),
+      paper('components/Menu/Menu.tsx'),
+    ]),
+  ).toEqual([
+    'The phone bundle holds react-native-paper/src/index.tsx, which the app never uses',
+    'The phone bundle holds react-native-paper/src/components/TextInput/TextInput.tsx, which the app never uses',
+    'The phone bundle holds react-native-paper/src/components/Menu/Menu.tsx, which the app never uses',
+  ]);
+});
+
 it('sees the modules of a package bundled beforehand, which the source map names as one', () => {
   const prebundle = [
     '"use strict";',

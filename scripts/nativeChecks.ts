@@ -458,13 +458,21 @@ export const LEFT_OUT_PACKAGES = [
 
 /**
  * Modules of packages the app uses that it never needs: the component library's icon set
- * (its controls' own icons, none of which the app draws) and that set's font; the search
- * matcher's build with the searches the app turns off; the ad SDK's other formats, hooks,
- * ad pools and consent API.
+ * (its controls' own icons, none of which the app draws) and that set's font, and its index
+ * with the controls the app does not draw (the phones take its part the app uses bundled
+ * beforehand); the search matcher's build with the searches the app turns off; the ad
+ * SDK's other formats, hooks, ad pools and consent API.
  */
 export const LEFT_OUT_MODULES = [
   '@expo/vector-icons/build/MaterialCommunityIcons.js',
   '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+  ...[
+    'index.tsx',
+    'components/TextInput/TextInput.tsx',
+    'components/BottomNavigation/BottomNavigation.tsx',
+    'components/Menu/Menu.tsx',
+    'components/FAB/FAB.tsx',
+  ].map((module) => `react-native-paper/src/${module}`),
   'fuse.js/dist/fuse.mjs',
   ...[
     'ads/BannerAd.tsx',

@@ -3,13 +3,37 @@
 // are left out where the bundler's tree shaking keeps them (an index that gathers
 // components into objects), or where a phone build has none. The crash SDK's part that the
 // web reporter uses comes to 22 KB with Brotli so, against 39; the component library's, to
-// 17 KB against 28; the phone's crash SDK to a third of its bytecode.
+// 17 KB against 28; the phone's crash SDK and component library each to a third of their
+// bytecode.
 // metro.config.js resolves an entry to its prebundle for the platforms it is made for
 // (the web, or both phones); under Jest and elsewhere the entry is as it is.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const esbuild = require('esbuild');
+
+/** What the app takes of its component library, for the web and for the phones. */
+const PAPER = {
+  entry: 'src/shell/paper.ts',
+  bundled: [
+    'react-native-paper',
+    '@callstack/react-theme-provider',
+    'deepmerge',
+    'hoist-non-react-statics',
+    'react-is',
+    // The versions in its own folder, which only it uses.
+    'color',
+    'color-convert',
+    'color-name',
+  ],
+  // Its icon set, for the icons its controls can draw: the app draws none of those (its
+  // icons are its own faces), and the set's glyph map alone is 41 KB with Brotli.
+  leftOut: [
+    '@react-native-vector-icons/material-design-icons',
+    '@expo/vector-icons/MaterialCommunityIcons',
+    'react-native-vector-icons/MaterialCommunityIcons',
+  ],
+};
 
 /**
  * Each entry re-exports what the app takes of a package. `bundled` names the packages whose
@@ -29,28 +53,11 @@ const PREBUNDLES = [
       '@sentry-internal/feedback',
     ],
   },
-  {
-    entry: 'src/shell/paper.ts',
-    platform: 'web',
-    bundled: [
-      'react-native-paper',
-      '@callstack/react-theme-provider',
-      'deepmerge',
-      'hoist-non-react-statics',
-      'react-is',
-      // The versions in its own folder, which only it uses.
-      'color',
-      'color-convert',
-      'color-name',
-    ],
-    // Its icon set, for the icons its controls can draw: the app draws none of those (its
-    // icons are its own faces), and the set's glyph map alone is 41 KB with Brotli.
-    leftOut: [
-      '@react-native-vector-icons/material-design-icons',
-      '@expo/vector-icons/MaterialCommunityIcons',
-      'react-native-vector-icons/MaterialCommunityIcons',
-    ],
-  },
+  { ...PAPER, platform: 'web' },
+  // For the phones too: without tree shaking the bundler carries the whole library, 196 KB
+  // of bytecode against 61 for the part the app uses (the library declares that none of its
+  // modules has side effects).
+  { ...PAPER, platform: 'native' },
   {
     // What the phone's reporter takes of the crash SDK. The bundler has no tree shaking for
     // phone builds, so it carried the SDK's packages whole: 0.9 MB of the bundle against 0.3.
@@ -289,4 +296,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { PREBUNDLES, packageName, prebundleKey, writePrebundlesNow };
+module.exports = { PAPER, PREBUNDLES, packageName, prebundleKey, writePrebundlesNow };

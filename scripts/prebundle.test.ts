@@ -6,7 +6,6 @@ import path from 'node:path';
 
 const repoRoot = path.join(__dirname, '..');
 const SENTRY_ENTRY = path.join(repoRoot, 'src/services/crashReports/sentryBrowser.ts');
-const PAPER_ENTRY = path.join(repoRoot, 'src/shell/paper.ts');
 const PHONE_SENTRY_ENTRY = path.join(repoRoot, 'src/services/crashReports/sentrySdk.ts');
 const AD_SDK_ENTRY = path.join(repoRoot, 'src/services/ads/adSdk.ts');
 const prebundleOf = (name: string) => path.join(repoRoot, '.expo/prebundled', `${name}.js`);
@@ -38,7 +37,6 @@ const importsOf = (bundle: string) =>
 
 it.each([
   ['the crash SDK', SENTRY_ENTRY, 'src/services/crashReports/sentrySdk.web.ts', './sentryBrowser'],
-  ['the component library', PAPER_ENTRY, 'src/shell/IconButton.tsx', './paper'],
 ])(
   'takes the prebundle of %s in the web build, and the entry elsewhere',
   (_name, entry, from, name) => {
@@ -50,6 +48,20 @@ it.each([
     }
   },
 );
+
+it("takes the component library's prebundle for the web in the web build, and its phones' on both phones", () => {
+  const origin = path.join(repoRoot, 'src/shell/IconButton.tsx');
+  expect(resolve(origin, './paper', 'web')).toEqual({
+    type: 'sourceFile',
+    filePath: prebundleOf('paper'),
+  });
+  for (const platform of ['android', 'ios']) {
+    expect(resolve(origin, './paper', platform)).toEqual({
+      type: 'sourceFile',
+      filePath: prebundleOf('paper.native'),
+    });
+  }
+});
 
 it("takes the prebundle of the phone's crash SDK on both phones, and the entry on the web", () => {
   const origin = path.join(repoRoot, 'src/services/crashReports/crashReporter.native.ts');
@@ -199,4 +211,58 @@ it("bundles the component library's part with its own helpers, and imports what 
   expect(bundle).not.toContain('Dynamic require of');
   expect(bundle).not.toMatch(/\bMaterialCommunityIcons\.json\b|"ab-testing"/);
   expect(bundle).toMatch(/export \{[^}]*\bPaperProvider\b[^}]*\bTouchableRipple\b[^}]*\};/);
+});
+
+describe("the phones' prebundle of the component library's part", () => {
+  const bundle = () => readFileSync(prebundleOf('paper.native'), 'utf8');
+  const modules = () => [...bundle().matchAll(/^\/\/ (\S+)$/gm)].map(([, module]) => module!);
+  const paper = 'node_modules/react-native-paper/src/';
+
+  it("holds the controls the app draws, the phones' sides of the library, and none of the rest", () => {
+    expect(modules()).toEqual(
+      expect.arrayContaining([
+        `${paper}core/PaperProvider.tsx`,
+        `${paper}components/Portal/Portal.tsx`,
+        `${paper}components/TouchableRipple/TouchableRipple.native.tsx`,
+        `${paper}utils/BackHandler/BackHandler.native.tsx`,
+        `${paper}components/Button/Button.tsx`,
+        `${paper}components/Snackbar.tsx`,
+        `${paper}components/Typography/Text.tsx`,
+      ]),
+    );
+    const others = modules().filter((module) =>
+      /react-native-paper\/src\/(?:index\.tsx|components\/(?:TextInput|BottomNavigation|DataTable|FAB|Menu|Appbar|Chip|Card|Searchbar|List)\/|.*\.web\.tsx?$)/.test(
+        module,
+      ),
+    );
+    expect(others).toEqual([]);
+    expect(bundle()).toMatch(
+      /__export\(paper_exports, \{\s*Button: [^}]*Dialog: [^}]*PaperProvider: [^}]*Portal: [^}]*Snackbar: [^}]*Text: [^}]*TouchableRipple: [^}]*useTheme: /,
+    );
+  });
+
+  it('requires only what the app shares, and none of the icon set', () => {
+    const required = [
+      ...new Set([...bundle().matchAll(/\brequire\("([^"]+)"\)/g)].map(([, name]) => name!)),
+    ];
+    expect(required.sort()).toEqual([
+      'color-string',
+      'react',
+      'react-native',
+      'react-native-safe-area-context',
+      'use-latest-callback',
+    ]);
+    expect(bundle()).not.toContain('Dynamic require of');
+    expect(bundle()).not.toMatch(/\bMaterialCommunityIcons\.json\b|"ab-testing"/);
+  });
+
+  it('leaves the fields a class declares without a value to its constructor', () => {
+    const declaredOnly = bundle()
+      .split('\n')
+      .filter(
+        (line) =>
+          /^ +[A-Za-z_$][\w$]*;$/.test(line) && !/^ +(?:return|break|continue);$/.test(line),
+      );
+    expect(declaredOnly).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
-// What the app takes of its component library, in one place: the web build bundles exactly
-// these beforehand (scripts/prebundle.cjs).
+// What the app takes of its component library, in one place: the web build and the phones'
+// each bundle exactly these beforehand (scripts/prebundle.cjs).
 export {
   Button,
   Dialog,

@@ -293,6 +293,7 @@ export const trickyCases: Readonly<Record<string, readonly string[]>> = {
     '<template><select>a</template>b',
     '<template><html>a</template>',
     '<div><template><p>a</div>b</template>c',
+    '<table><template><tr><table>x',
   ],
   framesets: [
     '<frameset>a<frame>b</frameset>c',

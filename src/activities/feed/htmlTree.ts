@@ -111,6 +111,8 @@ classes(
 );
 classes(1 << LIST_SCOPE, 'ol,ul');
 classes(1 << BUTTON_SCOPE, 'button');
+// The Standard bounds the table scope with template too; parse5 does not, and the text
+// must be parse5's ("<table><template><tr><table>x" reads "x" there, "" in a browser).
 classes(1 << TABLE_SCOPE, 'table,html');
 
 const set = (names: string) => new Set(names.split(','));
@@ -163,7 +165,7 @@ const NOAH_ARK_CAPACITY = 3;
 const ADOPTION_OUTER_LOOPS = 8;
 const ADOPTION_INNER_LOOPS = 3;
 
-// Insertion modes.
+// Insertion modes ("in head noscript" never comes: scripting is on, so noscript is raw text).
 const INITIAL = 0;
 const BEFORE_HTML = 1;
 const BEFORE_HEAD = 2;

@@ -4,6 +4,7 @@
 // comments, DOCTYPEs and CDATA sections. Characters come in runs of one kind
 // (white space, NUL, other), which is all the tree construction tells apart.
 import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
+import { rawTextEnd } from './rawTextEnd';
 
 export const WHITESPACE = 0;
 export const NUL = 1;
@@ -41,20 +42,6 @@ const UPPER = /[A-Z]+/g;
 const lower = (name: string) => name.replace(UPPER, (letters) => letters.toLowerCase());
 const withoutNul = (text: string) =>
   text.indexOf('\0') === -1 ? text : text.replace(NULS, REPLACEMENT);
-
-const endTags = new Map<string, RegExp>();
-
-/** The first appropriate end tag of `name` from `from`: "</name" and a character that ends it. */
-function endTagAt(html: string, from: number, name: string): number {
-  let tag = endTags.get(name);
-  if (!tag) {
-    // Names of raw text and RCDATA elements hold letters only.
-    tag = new RegExp(`</${name}[\\t\\n\\f />]`, 'gi');
-    endTags.set(name, tag);
-  }
-  tag.lastIndex = from;
-  return tag.exec(html)?.index ?? -1;
-}
 
 // Script data: where "</script" ends the script, through its escaped ("<!--") and
 // double-escaped ("<!--<script>") states.
@@ -256,7 +243,8 @@ export class Tokenizer {
     const { html } = this;
     const from = this.at;
     const state = this.state;
-    const end = state === SCRIPT ? scriptEnd(html, from) : endTagAt(html, from, this.lastStartTag);
+    const end =
+      state === SCRIPT ? scriptEnd(html, from) : rawTextEnd(html, from, this.lastStartTag);
     const stop = end === -1 || end >= html.length ? html.length : end;
     const content = withoutNul(html.slice(from, stop));
     if (content.length > 0) {

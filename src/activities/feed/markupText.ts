@@ -13,6 +13,7 @@
 // an element a table would move, a script with a "<!--" in it, a character reference
 // only the parser's table of names can decode, and the like.
 import { decodedText } from './htmlText';
+import { rawTextEnd } from './rawTextEnd';
 
 const SPACE = '[\\t\\n\\f ]';
 const ATTRIBUTE = `${SPACE}+[^\\t\\n\\f />"'=<\`]+(?:${SPACE}*=${SPACE}*(?:"[^"]*"|'[^']*'|[^\\t\\n\\f >"'=<\`]+))?`;
@@ -69,19 +70,7 @@ interface Table {
   cell: string;
 }
 
-const rawEnds = new Map<string, RegExp>();
 const rawEndTags = new Map<string, RegExp>();
-
-/** Where the end tag that closes the raw text element `name` starts, from `from`; -1 without one. */
-function rawTextEnd(html: string, from: number, name: string): number {
-  let end = rawEnds.get(name);
-  if (!end) {
-    end = new RegExp(`</${name}[\\t\\n\\f />]`, 'gi');
-    rawEnds.set(name, end);
-  }
-  end.lastIndex = from;
-  return end.exec(html)?.index ?? -1;
-}
 
 /** Where the plain end tag of `name` at `at` ends; -1 when it is not plain. */
 function rawEndTagEnd(html: string, at: number, name: string): number {

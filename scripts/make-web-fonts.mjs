@@ -30,6 +30,10 @@ export const CONTROL_ICONS = 'MaterialIcons';
 /** Faces of icons, drawn whole: their glyphs lie past Latin. */
 export const ICON_FACES = new Set([CONTROL_ICONS, 'FontAwesome5_Solid']);
 
+// Text faces leave their hinting instructions out, a quarter of Roboto's Latin and two fifths
+// of Lato's: the browsers of phones, Macs and Linux do not run them.
+const TEXT_FACE = { targetFormat: 'woff2', noHinting: true };
+
 /** The characters of `ranges` as text, for the subsetter. */
 function charactersOf(ranges) {
   const parts = [];
@@ -82,11 +86,8 @@ async function main() {
       sources[name] = { from: request, sha256 };
       console.log(`${name}: ${ttf.length} bytes of TrueType, ${size} of WOFF2`);
     } else {
-      const first = write(`${name}.woff2`, await subsetFont(ttf, latin, { targetFormat: 'woff2' }));
-      const rest = write(
-        `${name}.extended.woff2`,
-        await subsetFont(ttf, pastLatin, { targetFormat: 'woff2' }),
-      );
+      const first = write(`${name}.woff2`, await subsetFont(ttf, latin, TEXT_FACE));
+      const rest = write(`${name}.extended.woff2`, await subsetFont(ttf, pastLatin, TEXT_FACE));
       sources[name] = {
         from: request,
         sha256,

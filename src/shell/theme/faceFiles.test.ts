@@ -57,6 +57,61 @@ describe('the faces of the web build', () => {
   });
 });
 
+// Tables only hinting uses, by the index WOFF2's table directory gives a common table.
+const HINTING_TABLES: Readonly<Record<number, string>> = { 8: 'cvt ', 9: 'fpgm', 12: 'prep' };
+
+/** The tags of the tables a WOFF2 file holds that hinting alone uses. */
+function hintingTables(woff2: Buffer): string[] {
+  const tables = woff2.readUInt16BE(12);
+  let at = 48;
+  const base128 = () => {
+    let value = 0;
+    let byte;
+    do {
+      byte = woff2[at++]!;
+      value = value * 128 + (byte & 0x7f);
+    } while (byte & 0x80);
+    return value;
+  };
+  const found: string[] = [];
+  for (let table = 0; table < tables; table++) {
+    const flags = woff2[at++]!;
+    const index = flags & 0x3f;
+    const tag = index === 63 ? woff2.toString('latin1', at, (at += 4)) : HINTING_TABLES[index];
+    base128();
+    // glyf and loca are transformed at version 0; every other table at any other version.
+    const transformed = index === 10 || index === 11 ? flags >> 6 === 0 : flags >> 6 !== 0;
+    if (transformed) base128();
+    if (tag !== undefined && Object.values(HINTING_TABLES).includes(tag)) found.push(tag);
+  }
+  return found;
+}
+
+describe('the text faces of the web build', () => {
+  const text = Object.keys(extendedFaceFiles);
+
+  it.each(text.flatMap((name) => [`${name}.woff2`, `${name}.extended.woff2`]))(
+    '%s leaves the hinting programs out (else: npm run web-fonts)',
+    (file) => {
+      expect(hintingTables(readFileSync(path.join(fontsDir, file)))).toEqual([]);
+    },
+  );
+
+  it('are told apart from a face with hinting, by its table directory', () => {
+    const header = Buffer.alloc(48);
+    header.writeUInt16BE(6, 12);
+    const directory = Buffer.from([
+      ...[0x08, 0x81, 0x00], // cvt, 128 bytes
+      ...[0x09, 0x10], // fpgm
+      ...[0x0a, 0x81, 0x00, 0x7f], // glyf, transformed: two lengths
+      ...[0x3f, ...Buffer.from('kern'), 0x05], // a tag of its own
+      ...[0x0c, 0x01], // prep
+      ...[0x43, 0x02, 0x01], // hmtx, transformed
+    ]);
+    expect(hintingTables(Buffer.concat([header, directory]))).toEqual(['cvt ', 'fpgm', 'prep']);
+  });
+});
+
 describe('the split of a face', () => {
   it('leaves nothing out and counts nothing twice', () => {
     expect(

@@ -35,6 +35,28 @@ test('a feed page opened at its address has its faces, its code and its feed on 
   expect(new Set(paths).size).toBe(paths.length);
 });
 
+for (const [name, route] of [
+  ['a feed page', ROUTES.localNews],
+  ['the splash', '/'],
+] as const) {
+  test(`${name} sends the app's first ping as it loads, and the app takes its reply: one ping in all`, async ({
+    page,
+    analytics,
+  }) => {
+    analytics.reply = () => ({ body: '{"interstitialDelay":424242}' });
+    const replyTaken = page.waitForEvent('console', (message) => message.text().includes('424242'));
+    const pinged = page.waitForEvent('console', (message) => message.text().startsWith('Ping url'));
+    await page.goto(route);
+    await replyTaken;
+    const pings = analytics.calls.filter((url) => url.pathname === '/v3/ping/');
+    expect(pings).toHaveLength(1);
+    expect(pings[0]!.searchParams.get('l')).toBe('1');
+    expect((await pinged).text()).toBe(`Ping url -> ${pings[0]!.href}`);
+    const asked = (await loads(page)).filter((load) => load.path === '/v3/ping/');
+    expect(asked.map((load) => load.initiator)).toEqual(['link']);
+  });
+}
+
 test('the faces the feed page does not draw wait until its pictures are in', async ({ page }) => {
   await page.goto(ROUTES.localNews);
   await expect(page.getByText(HEADLINE)).toBeVisible();

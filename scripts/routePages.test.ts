@@ -8,7 +8,15 @@ import {
   makeRss,
   routeOf,
 } from '../src/definition/testing/factories';
-import { routeFolder, withHomeCode, withPreloads, writeRoutePages } from './routePages';
+import { firstPingStart } from '../src/services/analytics/analyticsClient';
+import { FIRST_PING_ATTRIBUTE } from '../src/services/analytics/firstPingLink';
+import {
+  routeFolder,
+  withFirstPing,
+  withHomeCode,
+  withPreloads,
+  writeRoutePages,
+} from './routePages';
 
 const PAGE = `<!DOCTYPE html><html><head><title>App</title></head>
 <body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
@@ -154,5 +162,61 @@ describe('the preloads', () => {
     ['about', undefined],
   ])('route %j has the folder %j', (route, folder) => {
     expect(routeFolder(route)).toBe(folder);
+  });
+});
+
+describe("a page's first ping", () => {
+  const settings = makeApp().analytics;
+  const SERVER = { ...settings, serverUrl: 'https://stats.example.com/any' };
+
+  /** Runs the page's inline script in a window that is its own top, or a frame. */
+  function run(html: string, framed: boolean): Record<string, string>[] {
+    const script = /<script>([^<]*data-first-ping[^<]*)<\/script>/.exec(html)?.[1];
+    if (!script) return [];
+    const appended: Record<string, string>[] = [];
+    const element = () => {
+      const attributes: Record<string, string> = {};
+      return new Proxy(attributes, {
+        set: (target, name, value) => ((target[String(name)] = String(value)), true),
+        get: (target, name) =>
+          name === 'setAttribute'
+            ? (key: string, value: string) => (target[key] = value)
+            : target[String(name)],
+      });
+    };
+    const document = { createElement: element, head: { append: (l: never) => appended.push(l) } };
+    const self = {};
+    new Function('top', 'self', 'document', 'Date', script)(framed ? {} : self, self, document, {
+      now: () => 1_700_000_000_123,
+    });
+    return appended.map((l) => ({ ...(l as Record<string, string>) }));
+  }
+
+  it('is asked for by the page itself as it loads, marked for the app, with the time it is sent', () => {
+    const html = withFirstPing(PAGE, SERVER);
+    expect(run(html, false)).toEqual([
+      {
+        rel: 'preload',
+        as: 'fetch',
+        crossOrigin: 'anonymous',
+        [FIRST_PING_ATTRIBUTE]: '',
+        href: `${firstPingStart(SERVER)}1700000000123`,
+      },
+    ]);
+    expect(withFirstPing(html, SERVER)).toBe(html);
+  });
+
+  it('is not sent by a page inside a frame, as the app sends nothing there', () => {
+    expect(run(withFirstPing(PAGE, SERVER), true)).toEqual([]);
+  });
+
+  it('is left to the app when the server address has no valid host', () => {
+    expect(withFirstPing(PAGE, { ...SERVER, serverUrl: 'https://bad host/' })).toBe(PAGE);
+  });
+
+  it('cannot end its script early, whatever the app id', () => {
+    const html = withFirstPing(PAGE, { ...SERVER, appId: '</script><script>alert(1)//' });
+    expect(html.match(/<script>/g)).toHaveLength(1);
+    expect(run(html, false)[0]?.href).toContain('%3C%2Fscript%3E');
   });
 });

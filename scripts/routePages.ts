@@ -6,7 +6,9 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { documentTitle } from '../src/app/documentTitle';
 import { homeActivity } from '../src/definition/model';
-import type { ActivityDefinition, AppDefinition } from '../src/definition/types';
+import type { ActivityDefinition, AnalyticsSettings, AppDefinition } from '../src/definition/types';
+import { firstPingStart } from '../src/services/analytics/analyticsClient';
+import { FIRST_PING_ATTRIBUTE } from '../src/services/analytics/firstPingLink';
 
 export interface Preload {
   readonly href: string;
@@ -39,6 +41,28 @@ export function preloadLinks(preloads: readonly Preload[]): string {
 export function withPreloads(html: string, preloads: readonly Preload[]): string {
   if (preloads.length === 0) return html;
   return html.replace('</head>', `${preloadLinks(preloads)}</head>`);
+}
+
+/**
+ * The page with the app's first ping, sent as the page loads rather than once the app's
+ * script has come and run: the app takes its reply (`pageFirstPing`). As the app, a page
+ * inside a frame sends nothing. An analytics address with no valid host gets none: the
+ * app's own ping fails as it did.
+ */
+export function withFirstPing(html: string, settings: AnalyticsSettings): string {
+  if (html.includes(FIRST_PING_ATTRIBUTE)) return html;
+  let start: string;
+  try {
+    start = firstPingStart(settings);
+  } catch {
+    return html;
+  }
+  const literal = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const script =
+    '<script>top===self&&function(l){l.rel="preload";l.as="fetch";l.crossOrigin="anonymous";' +
+    `l.setAttribute(${literal(FIRST_PING_ATTRIBUTE)},"");l.href=${literal(start)}+Date.now();` +
+    'document.head.append(l)}(document.createElement("link"))</script>';
+  return html.replace('</head>', `${script}</head>`);
 }
 
 /** Text between tags. */

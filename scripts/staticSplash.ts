@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { AppDefinition } from '../src/definition/types';
 import { firstPaintFaceNames } from '../src/shell/theme/faceNames';
 import { loadDefinitions } from './definitions';
-import { attribute, withHomeCode, writeRoutePages } from './routePages';
+import { attribute, withFirstPing, withHomeCode, writeRoutePages } from './routePages';
 
 import { SHOWN_AT_ATTRIBUTE, STATIC_SPLASH_ID } from '../src/app/splash/launchScreen.web';
 import { LOGO_SIZE } from '../src/app/splash/splashLayout';
@@ -106,9 +106,10 @@ function main(): number {
   const index = path.join(distDir, 'index.html');
   const { chosen } = loadDefinitions();
   const app: AppDefinition = chosen.buildAppDefinition();
-  const exported = readFileSync(index, 'utf8');
+  const written = readFileSync(index, 'utf8');
   // Written already, from the page as the bundler made it.
-  if (exported.includes(`id="${STATIC_SPLASH_ID}"`)) return 0;
+  if (written.includes(`id="${STATIC_SPLASH_ID}"`)) return 0;
+  const exported = withFirstPing(written, app.analytics);
   const faceFiles = webFaceFiles();
   const faces = [...firstPaintFaceNames(app)].map((name) => {
     const file = faceFiles[name];

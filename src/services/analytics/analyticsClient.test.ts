@@ -6,6 +6,7 @@ import { captureLogs } from '../../lib/log';
 import {
   AnalyticsClient,
   analyticsClient,
+  firstPingStart,
   hostOf,
   MAX_REMOTE_SPLASH_MS,
   REPING_MS,
@@ -68,16 +69,23 @@ interface Options {
   answers?: (string | Error)[];
   random?: Random;
   settings?: AnalyticsSettings;
+  pageFirstPing?: () => string | undefined;
 }
 
 /** A started client whose first ping has been answered. */
-async function started({ answers = [], random, settings: s = settings }: Options = {}) {
+async function started({
+  answers = [],
+  random,
+  settings: s = settings,
+  pageFirstPing,
+}: Options = {}) {
   const { fetch, urls } = scriptedFetch(...answers);
   const interstitials = new InterstitialManager({ adsEnabled: () => true });
   interstitials.setInterval(30000);
   const client = new AnalyticsClient(interstitials, s, {
     fetch,
     random,
+    pageFirstPing,
     observeLifecycle: (listener) => {
       lifecycle = listener;
       return () => (lifecycle = undefined);
@@ -111,6 +119,34 @@ describe('ping', () => {
       `https://stats.example.com/v3/ping/?_v=3&a=${settings.appId}&l=1&f=0&_cb=${NOW}`,
     ]);
     expect(logs.lines).toContain(`Ping url -> ${urls[0]}`);
+  });
+
+  it("takes the first ping the page sent as it loaded, and the next pings are the app's", async () => {
+    const sent = `${firstPingStart(settings)}${NOW - 2000}`;
+    const asked = jest.fn(() => sent);
+    const { urls } = await started({ answers: ['{"interstitialDelay": 5}'], pageFirstPing: asked });
+    expect(sent).toBe(
+      `https://stats.example.com/v3/ping/?_v=3&a=${settings.appId}&l=1&f=0&_cb=${NOW - 2000}`,
+    );
+    await jest.advanceTimersByTimeAsync(REPING_MS);
+    expect(urls).toEqual([sent, expect.stringContaining('&l=0&f=0&_cb=')]);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(logs.lines).toContain(`Ping url -> ${sent}`);
+  });
+
+  it.each([
+    ['another app', `https://stats.example.com/v3/ping/?_v=3&a=other&l=1&f=0&_cb=1`],
+    ['another server', `https://evil.example.com/v3/ping/?_v=3&a=${settings.appId}&l=1&f=0&_cb=1`],
+    ['more after its time', `${'START'}1&x=2`],
+    ['no time', 'START'],
+    ['a time that is no number', 'STARTsoon'],
+    ['nothing', undefined],
+  ])('sends a first ping of its own when the page sent one for %s', async (_, address) => {
+    const sent = address?.replace('START', firstPingStart(settings));
+    const { urls } = await started({ pageFirstPing: () => sent });
+    expect(urls).toEqual([
+      `https://stats.example.com/v3/ping/?_v=3&a=${settings.appId}&l=1&f=0&_cb=${NOW}`,
+    ]);
   });
 
   it('percent-encodes every value', async () => {

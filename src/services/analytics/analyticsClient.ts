@@ -14,6 +14,7 @@ import { afterFirstPage } from '../../lib/firstPage';
 import { asText, errorText } from '../../lib/consoleText';
 import { observeAppLifecycle, type LifecycleState } from './appLifecycle';
 import { getWithTimeout, globalFetch, readText, within, type FetchLike } from './http';
+import { pageFirstPing } from './pageFirstPing';
 import { has, parseReply, type RemoteReply } from './remoteSettings';
 import type * as Signature from './signature';
 
@@ -32,6 +33,8 @@ export interface AnalyticsClientDeps {
   readonly requestTimeoutMs?: number;
   /** A reply body larger than this counts as failed. */
   readonly maxReplyBytes?: number;
+  /** The address of the first ping if the page sent it before the app ran. */
+  readonly pageFirstPing?: () => string | undefined;
 }
 
 export const REPING_MS = 30 * 60 * 1000;
@@ -58,9 +61,31 @@ function loadSigning(): Promise<Signing> {
 
 type Query = readonly (readonly [string, string])[];
 
+const PING_PATH = '/v3/ping/';
+
+function address(settings: AnalyticsSettings, path: string, query: Query): string {
+  const params = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return `${serverBase(settings.serverUrl)}${path}?${params}`;
+}
+
+const pingQuery = (settings: AnalyticsSettings, first: boolean, paused: boolean): Query => [
+  ['_v', '3'],
+  ['a', settings.appId],
+  ['l', first ? '1' : '0'],
+  ['f', paused ? '1' : '0'],
+];
+
+/**
+ * The first ping's address up to its time, which ends it: a page of the web build sends
+ * the first ping itself as it loads (scripts/routePages.ts), and the app takes its reply.
+ */
+export function firstPingStart(settings: AnalyticsSettings): string {
+  return `${address(settings, PING_PATH, pingQuery(settings, true, false))}&_cb=`;
+}
+
 /** Pings the builder's analytics server, applies its remote settings and reports interstitials. */
 export class AnalyticsClient {
-  readonly pingPath = '/v3/ping/';
+  readonly pingPath = PING_PATH;
   readonly eventPath = '/v3/event/';
   /** Splash delays in milliseconds, kept until the splash screen listens. */
   readonly splashDelays = new BufferedStream<number>();
@@ -79,6 +104,7 @@ export class AnalyticsClient {
   private readonly observeLifecycle: NonNullable<AnalyticsClientDeps['observeLifecycle']>;
   private readonly requestTimeoutMs: number;
   private readonly maxReplyBytes: number;
+  private readonly pageFirstPing: () => string | undefined;
 
   constructor(
     readonly interstitials: IntervalSetting,
@@ -92,6 +118,7 @@ export class AnalyticsClient {
     this.observeLifecycle = deps.observeLifecycle ?? observeAppLifecycle;
     this.requestTimeoutMs = deps.requestTimeoutMs ?? 30_000;
     this.maxReplyBytes = deps.maxReplyBytes ?? 64 * 1024;
+    this.pageFirstPing = deps.pageFirstPing ?? pageFirstPing;
   }
 
   /** The last "isEnabled" received; true before any. */
@@ -134,15 +161,18 @@ export class AnalyticsClient {
 
   /** Builds the next ping's address; takes and resets the "first" and "paused" flags. */
   pingUrl(): string {
-    const l = this.firstPing ? '1' : '0';
-    const f = this.wasPaused ? '1' : '0';
+    const first = this.firstPing;
+    const paused = this.wasPaused;
     this.firstPing = false;
     this.wasPaused = false;
-    return this.url(this.pingPath, [
-      ['_v', '3'],
-      ['a', this.settings.appId],
-      ['l', l],
-      ['f', f],
+    if (first && !paused) {
+      // Only the page's own first ping of this app, with nothing after its time.
+      const sent = this.pageFirstPing();
+      const start = firstPingStart(this.settings);
+      if (sent?.startsWith(start) && /^\d{1,16}$/.test(sent.slice(start.length))) return sent;
+    }
+    return address(this.settings, this.pingPath, [
+      ...pingQuery(this.settings, first, paused),
       ['_cb', this.nowText()],
     ]);
   }
@@ -174,7 +204,7 @@ export class AnalyticsClient {
       // Once loaded, the event goes out at once, as the ad opens.
       const { eventSignature } = signing ?? (await loadSigning());
       const signature = eventSignature(signingKey, `${appId}:${t}:admob:i`);
-      const url = this.url(this.eventPath, [
+      const url = address(this.settings, this.eventPath, [
         ['_v', '3'],
         ['a', appId],
         ['n', 'admob'],
@@ -234,11 +264,6 @@ export class AnalyticsClient {
 
   private nowText(): string {
     return String(Math.trunc(this.clock.now()));
-  }
-
-  private url(path: string, query: Query): string {
-    const params = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-    return `${serverBase(this.settings.serverUrl)}${path}?${params}`;
   }
 }
 

@@ -35,47 +35,58 @@ function resolve(origin: string, name: string, platform: string): Resolved {
 const importsOf = (bundle: string) =>
   [...new Set([...bundle.matchAll(/\bfrom\s*"([^"]+)"/g)].map(([, name]) => name))].sort();
 
+const prebundled = (name: string): Resolved => ({
+  type: 'sourceFile',
+  filePath: prebundleOf(name),
+});
+const entry = (filePath: string): Resolved => ({ type: 'sourceFile', filePath });
+
 it.each([
-  ['the crash SDK', SENTRY_ENTRY, 'src/services/crashReports/sentrySdk.web.ts', './sentryBrowser'],
+  [
+    "the web's crash SDK",
+    'src/services/crashReports/sentrySdk.web.ts',
+    './sentryBrowser',
+    prebundled('sentryBrowser'),
+    entry(SENTRY_ENTRY),
+  ],
+  [
+    'the component library',
+    'src/shell/IconButton.tsx',
+    './paper',
+    prebundled('paper'),
+    prebundled('paper.native'),
+  ],
+  [
+    "the phone's crash SDK",
+    'src/services/crashReports/crashReporter.native.ts',
+    './sentrySdk',
+    entry(PHONE_SENTRY_ENTRY),
+    prebundled('sentrySdk.native'),
+  ],
+  [
+    "the ad SDK's part",
+    'src/services/ads/adNetwork.native.ts',
+    './adSdk',
+    entry(AD_SDK_ENTRY),
+    prebundled('adSdk.native'),
+  ],
+  [
+    "the ad SDK's part",
+    'src/services/ads/NativeAdView.native.tsx',
+    './adSdk',
+    entry(AD_SDK_ENTRY),
+    prebundled('adSdk.native'),
+  ],
 ])(
-  'takes the prebundle of %s in the web build, and the entry elsewhere',
-  (_name, entry, from, name) => {
+  'resolves %s, asked for in %s, for the web and for both phones',
+  (_, from, name, web, phones) => {
     const origin = path.join(repoRoot, from);
-    const prebundled = prebundleOf(path.basename(entry, '.ts'));
-    expect(resolve(origin, name, 'web')).toEqual({ type: 'sourceFile', filePath: prebundled });
+    expect(resolve(origin, name, 'web')).toEqual(web);
     for (const platform of ['android', 'ios']) {
-      expect(resolve(origin, name, platform)).toEqual({ type: 'sourceFile', filePath: entry });
+      expect(resolve(origin, name, platform)).toEqual(phones);
     }
   },
 );
-
-it("takes the component library's prebundle for the web in the web build, and its phones' on both phones", () => {
-  const origin = path.join(repoRoot, 'src/shell/IconButton.tsx');
-  expect(resolve(origin, './paper', 'web')).toEqual({
-    type: 'sourceFile',
-    filePath: prebundleOf('paper'),
-  });
-  for (const platform of ['android', 'ios']) {
-    expect(resolve(origin, './paper', platform)).toEqual({
-      type: 'sourceFile',
-      filePath: prebundleOf('paper.native'),
-    });
-  }
-});
-
-it("takes the prebundle of the phone's crash SDK on both phones, and the entry on the web", () => {
-  const origin = path.join(repoRoot, 'src/services/crashReports/crashReporter.native.ts');
-  for (const platform of ['android', 'ios']) {
-    expect(resolve(origin, './sentrySdk', platform)).toEqual({
-      type: 'sourceFile',
-      filePath: prebundleOf('sentrySdk.native'),
-    });
-  }
-  expect(resolve(origin, './sentrySdk', 'web')).toEqual({
-    type: 'sourceFile',
-    filePath: PHONE_SENTRY_ENTRY,
-  });
-});
 
 it("bundles of the phone's crash SDK what the app reports with, and none of the rest", () => {
   const bundle = readFileSync(prebundleOf('sentrySdk.native'), 'utf8');
@@ -109,22 +120,6 @@ it("bundles of the phone's crash SDK what the app reports with, and none of the 
   expect(unused).toEqual([]);
   expect(bundle).not.toMatch(/\b(?:mobileReplayIntegration|reactNativeTracingIntegration)\b/);
   expect(bundle).toContain("The app names the crash SDK's integrations itself");
-});
-
-it("takes the prebundle of the ad SDK's part on both phones, and the entry on the web", () => {
-  for (const from of ['adNetwork.native.ts', 'NativeAdView.native.tsx']) {
-    const origin = path.join(repoRoot, 'src/services/ads', from);
-    for (const platform of ['android', 'ios']) {
-      expect(resolve(origin, './adSdk', platform)).toEqual({
-        type: 'sourceFile',
-        filePath: prebundleOf('adSdk.native'),
-      });
-    }
-    expect(resolve(origin, './adSdk', 'web')).toEqual({
-      type: 'sourceFile',
-      filePath: AD_SDK_ENTRY,
-    });
-  }
 });
 
 describe("the prebundle of the ad SDK's part", () => {

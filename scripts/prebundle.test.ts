@@ -31,6 +31,18 @@ function resolve(origin: string, name: string, platform: string): Resolved {
   return config.resolver.resolveRequest(context, name, platform);
 }
 
+/**
+ * Fields a class of the prebundle declares without a value. As the bundler's TypeScript
+ * transform has them, there are none: declared on the object, each would be there before
+ * the constructor (and the constructor of the class it extends) sets it.
+ */
+const declaredOnlyFields = (bundle: string) =>
+  bundle
+    .split('\n')
+    .filter(
+      (line) => /^ +[A-Za-z_$][\w$]*;$/.test(line) && !/^ +(?:return|break|continue);$/.test(line),
+    );
+
 /** The packages a prebundle imports. */
 const importsOf = (bundle: string) =>
   [...new Set([...bundle.matchAll(/\bfrom\s*"([^"]+)"/g)].map(([, name]) => name))].sort();
@@ -172,15 +184,7 @@ describe("the prebundle of the ad SDK's part", () => {
   });
 
   it('leaves the fields a class declares without a value to its constructor', () => {
-    // As the bundler's TypeScript transform has them: declared on the object, each would be
-    // there before the constructor (and the constructor of the class it extends) sets it.
-    const declaredOnly = bundle()
-      .split('\n')
-      .filter(
-        (line) =>
-          /^ +[A-Za-z_$][\w$]*;$/.test(line) && !/^ +(?:return|break|continue);$/.test(line),
-      );
-    expect(declaredOnly).toEqual([]);
+    expect(declaredOnlyFields(bundle())).toEqual([]);
     expect(bundle()).toMatch(/MobileAd = class \{\s*constructor\(/);
   });
 });
@@ -252,12 +256,6 @@ describe("the phones' prebundle of the component library's part", () => {
   });
 
   it('leaves the fields a class declares without a value to its constructor', () => {
-    const declaredOnly = bundle()
-      .split('\n')
-      .filter(
-        (line) =>
-          /^ +[A-Za-z_$][\w$]*;$/.test(line) && !/^ +(?:return|break|continue);$/.test(line),
-      );
-    expect(declaredOnly).toEqual([]);
+    expect(declaredOnlyFields(bundle())).toEqual([]);
   });
 });

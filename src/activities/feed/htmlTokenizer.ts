@@ -4,6 +4,7 @@
 // comments, DOCTYPEs and CDATA sections. Characters come in runs of one kind
 // (white space, NUL, other), which is all the tree construction tells apart.
 import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
+import { CommentEnds } from './commentEnds';
 import { rawTextEnd } from './rawTextEnd';
 
 export const WHITESPACE = 0;
@@ -176,14 +177,15 @@ export class Tokenizer {
   state: TokenizerState = DATA;
   private lastStartTag = '';
   private at = 0;
-  /** Where the next "-->" and "--!>" are, from where each was last looked for (-1: none). */
-  private dashes = -2;
-  private bang = -2;
+
+  private readonly commentEnds: CommentEnds;
 
   constructor(
     private readonly html: string,
     private readonly sink: TokenSink,
-  ) {}
+  ) {
+    this.commentEnds = new CommentEnds(html);
+  }
 
   run(): void {
     const { html, sink } = this;
@@ -319,16 +321,8 @@ export class Tokenizer {
   }
 
   private comment(from: number): number {
-    const { html } = this;
     this.sink.comment();
-    if (html.charCodeAt(from) === 0x3e) return from + 1;
-    if (html.startsWith('->', from)) return from + 2;
-    if (this.dashes !== -1 && this.dashes < from) this.dashes = html.indexOf('-->', from);
-    if (this.bang !== -1 && this.bang < from) this.bang = html.indexOf('--!>', from);
-    const { dashes, bang } = this;
-    if (dashes === -1 && bang === -1) return html.length;
-    if (bang === -1 || (dashes !== -1 && dashes < bang)) return dashes + 3;
-    return bang + 4;
+    return this.commentEnds.endOf(from);
   }
 
   /** After "<!DOCTYPE": follows the DOCTYPE states as far as the document's mode needs. */

@@ -13,6 +13,7 @@
 // an element a table would move, a script with a "<!--" in it, a character reference
 // only the parser's table of names can decode, and the like.
 import { decodedText } from './htmlText';
+import { CommentEnds } from './commentEnds';
 import { rawTextEnd } from './rawTextEnd';
 
 const SPACE = '[\\t\\n\\f ]';
@@ -119,15 +120,16 @@ class Reader {
   /** The open tables, the innermost last. */
   private readonly tables: Table[] = [];
   private table: Table | undefined;
-  /** The first "-->" and "--!>" from where each was last looked for; -1 when there is none. */
-  private dashes = -2;
-  private bang = -2;
+
+  private readonly commentEnds: CommentEnds;
 
   constructor(
     private readonly html: string,
     /** The whole document's text, head included; else the body's. */
     private readonly whole: boolean,
-  ) {}
+  ) {
+    this.commentEnds = new CommentEnds(html);
+  }
 
   read(): string | undefined {
     const { html } = this;
@@ -172,7 +174,7 @@ class Reader {
     const next = html.charCodeAt(lt + 1);
     if (next === 0x21) {
       // "!"
-      if (html.startsWith('<!--', lt)) return this.commentEnd(lt);
+      if (html.startsWith('<!--', lt)) return this.commentEnds.endOf(lt + 4);
       if (DOCTYPE.test(html.slice(lt, lt + 9))) return -1;
       return bogusCommentEnd(html, lt + 2);
     }
@@ -193,21 +195,6 @@ class Reader {
     START_TAG_REST.lastIndex = end;
     if (!START_TAG_REST.test(html)) return -1;
     return this.startTag(tagName(html, lt + 1, end), START_TAG_REST.lastIndex);
-  }
-
-  /** Where the comment whose "<!--" is at `at` ends, as the tokenizer ends it. */
-  private commentEnd(at: number): number {
-    const { html } = this;
-    const from = at + 4;
-    if (html.startsWith('>', from)) return from + 1;
-    if (html.startsWith('->', from)) return from + 2;
-    // Each is looked for again only once passed, so that many comments cost one look at the rest.
-    if (this.dashes !== -1 && this.dashes < from) this.dashes = html.indexOf('-->', from);
-    if (this.bang !== -1 && this.bang < from) this.bang = html.indexOf('--!>', from);
-    const { dashes, bang } = this;
-    if (dashes === -1 && bang === -1) return html.length;
-    if (bang === -1 || (dashes !== -1 && dashes < bang)) return dashes + 3;
-    return bang + 4;
   }
 
   /** Where what follows the start tag of `name`, which ends at `end`, starts; -1 when unread. */

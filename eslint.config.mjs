@@ -43,14 +43,14 @@ const PREBUNDLED_PATHS = PREBUNDLED.map(({ name, entry }) => ({
   message: `Import it from ${entry}, which the builds bundle beforehand: another import would bring a second copy.`,
 }));
 
-// What the phone bundle leaves out of a package (metro.config.js), which the app must
+// What the phone bundle leaves out of a package (scripts/prebundle.cjs), which the app must
 // therefore never call.
 const LEFT_OUT_OF_PHONE = [
   {
     name: 'react-native-google-mobile-ads',
     importNames: ['AdsConsent'],
     message:
-      "The phone bundle leaves out the consent string's decoder that AdsConsent reads with (metro.config.js); take that out first.",
+      "The phone bundle leaves out the consent string's decoder that AdsConsent reads with (scripts/prebundle.cjs); take that out first.",
   },
 ];
 const RESTRICTED_PATHS = [...PREBUNDLED_PATHS, ...LEFT_OUT_OF_PHONE];

@@ -5,7 +5,7 @@ const { spawnSync } = require('child_process');
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { definitionModule } = require('./scripts/appDefinitions.cjs');
-const { PAPER, prebundleKey, writePrebundlesNow } = require('./scripts/prebundle.cjs');
+const { prebundleKey, writePrebundlesNow } = require('./scripts/prebundle.cjs');
 
 // Every bundle (web, phone, a store build) starts with the definition check: a broken
 // definition stops the build instead of shipping a blank screen.
@@ -26,11 +26,9 @@ checkDefinition();
 
 // The crash reporter's serializer gives each bundle a debug id, which its source map
 // carries too: reports from a store build are read against the map uploaded with it.
-// The app records no sessions, so the session replay package stays out of every bundle.
-const config = getSentryExpoConfig(__dirname, {
-  includeWebReplay: false,
-  injectReleaseForWeb: false,
-});
+// The bundler never sees the SDK's packages themselves, which every build takes bundled
+// beforehand without what the app never uses (scripts/prebundle.cjs).
+const config = getSentryExpoConfig(__dirname, { injectReleaseForWeb: false });
 // The web view's error page is packaged as a file.
 config.resolver.assetExts.push('html');
 // The web build's faces (src/shell/theme/faceFiles.web.ts).
@@ -49,41 +47,6 @@ try {
 // Written before the bundler looks for them (scripts/prebundle.cjs).
 const PREBUNDLED = writePrebundlesNow(__dirname);
 
-// Modules the app never uses, each taken from where it is imported (anywhere without
-// `from`): they resolve to nothing.
-const LEFT_OUT = [
-  // Nor does the app show the crash SDK's feedback form. This SDK has no option to leave
-  // its browser part out yet, so those modules resolve to nothing here, as they do with
-  // the SDK's later option: the feedback package, and the browser SDK's two integrations
-  // that build on it as they load.
-  { names: ['@sentry-internal/feedback'] },
-  {
-    names: ['./feedbackSync.js', './feedbackAsync.js'],
-    from: /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]/,
-  },
-  // The ad SDK's index brings its consent API, whose two readers of the consent string
-  // (getTCModel, getUserChoices) decode it with a library (about 60 KB of the phone
-  // bundle). The app asks for no consent through the SDK (lint forbids importing
-  // AdsConsent), so that library resolves to nothing.
-  {
-    names: ['@iabtcf/core'],
-    from: /[\\/]node_modules[\\/]react-native-google-mobile-ads[\\/]src[\\/]AdsConsent\.ts$/,
-  },
-  // The component library's icon set, which it loads for the icons its controls can draw:
-  // the app draws none of those (its icons are its own faces). The library's prebundles
-  // leave it out, and so does this wherever the library is the bundler's own: its font
-  // stays out of the app.
-  {
-    names: PAPER.leftOut,
-    from: /[\\/]node_modules[\\/]react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.(?:js|tsx)$/,
-  },
-];
-const leftOut = (context, moduleName) =>
-  LEFT_OUT.some(
-    ({ names, from }) =>
-      names.includes(moduleName) && (!from || from.test(context.originModulePath)),
-  );
-
 // Expo's runtime imports its URL parser, and the phone's URL seam requires the same one
 // when first used (src/lib/standardUrl.native.ts): both take the package's import entry,
 // so that the bundle carries one copy of it, not its two builds.
@@ -94,7 +57,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@app/definition') {
     return { type: 'sourceFile', filePath: definitionFile };
   }
-  if (leftOut(context, moduleName)) return { type: 'empty' };
   const resolving = SHARED_IMPORT_ENTRY.has(moduleName)
     ? { ...context, isESMImport: true }
     : context;

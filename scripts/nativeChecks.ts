@@ -445,7 +445,7 @@ export function loadedModuleProblems(sources: readonly string[]): string[] {
 
 /**
  * Packages the app never uses: the crash SDK's session replay and feedback form, the
- * decoder of the consent string behind the ad SDK's AdsConsent (metro.config.js), and
+ * decoder of the consent string behind the ad SDK's AdsConsent (scripts/prebundle.cjs), and
  * parse5, which only the tests use, as the reference the phone's HTML reader is held to.
  */
 export const LEFT_OUT_PACKAGES = [

@@ -90,7 +90,8 @@ const PREBUNDLES = [
   {
     // What the app's ads take of the ad SDK, whose index gathers every ad format, hook and
     // ad pool it has: 102 KB of bytecode, of which the app's interstitial and native ad
-    // need 14.
+    // need 14. Its consent API stays out, and with it the library that decodes the consent
+    // string (lint forbids importing AdsConsent).
     entry: 'src/services/ads/adSdk.ts',
     platform: 'native',
     bundled: ['react-native-google-mobile-ads'],

@@ -2,7 +2,7 @@ import '../../jest/phoneApp';
 import type * as ReactNative from 'react-native';
 import { CONTROLS } from './testing/controlScenes';
 
-// Phone builds leave the component library's icon set out (metro.config.js), so none of
+// Phone builds leave the component library's icon set out (scripts/prebundle.cjs), so none of
 // the library's controls the app draws may take an icon from it.
 const mockDrawn: string[] = [];
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {

@@ -7,8 +7,8 @@ import { sdkIntegrations } from './sentrySdk';
 import type * as KeptReports from './testing/keptReports';
 import { sentEvents, type Envelope } from './testing/keptReports';
 
-// As the phone bundle has it (metro.config.js): the feedback modules resolve to nothing.
-// The browser SDK's two integrations that build on them as they load go with them.
+// As the phone bundle has it (scripts/prebundle.cjs): without the feedback package, nor the
+// browser SDK's two integrations that build on it as they load.
 jest.mock('@sentry-internal/feedback', () => ({}));
 jest.mock(require.resolve('@sentry/browser').replace(/index\.js$/, 'feedbackSync.js'), () => ({}));
 jest.mock(require.resolve('@sentry/browser').replace(/index\.js$/, 'feedbackAsync.js'), () => ({}));

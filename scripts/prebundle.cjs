@@ -35,6 +35,13 @@ const PAPER = {
   ],
 };
 
+/** Session replay and the feedback form of the crash SDK, which the app never uses. */
+const CRASH_SDK_UNUSED = [
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+];
+
 /**
  * Each entry re-exports what the app takes of a package. `bundled` names the packages whose
  * code goes into the prebundle: every other package it imports stays an import, so that the
@@ -46,12 +53,7 @@ const PREBUNDLES = [
     entry: 'src/services/crashReports/sentryBrowser.ts',
     platform: 'web',
     bundled: ['@sentry/browser', '@sentry/core', '@sentry-internal/browser-utils'],
-    // Session replay and the feedback form, which the app never uses.
-    leftOut: [
-      '@sentry-internal/replay',
-      '@sentry-internal/replay-canvas',
-      '@sentry-internal/feedback',
-    ],
+    leftOut: CRASH_SDK_UNUSED,
   },
   { ...PAPER, platform: 'web' },
   // For the phones too: without tree shaking the bundler carries the whole library, 196 KB
@@ -70,11 +72,7 @@ const PREBUNDLES = [
       '@sentry/core',
       '@sentry-internal/browser-utils',
     ],
-    leftOut: [
-      '@sentry-internal/replay',
-      '@sentry-internal/replay-canvas',
-      '@sentry-internal/feedback',
-    ],
+    leftOut: CRASH_SDK_UNUSED,
     // The phone SDK declares no "sideEffects", as the others do; none of its modules does
     // more when it loads than set up what it exports.
     sideEffectFree: ['@sentry/react-native'],
@@ -121,6 +119,9 @@ const modulePathFilter = (module) =>
  */
 const NATIVE_VIEW_SPEC = /NativeComponent\.[jt]sx?$/;
 
+/** A file as the bundler finds it from the prebundle's folder. */
+const fromFolder = (outDir, file) => path.relative(outDir, file).split(path.sep).join('/');
+
 /**
  * The packages not bundled stay imports. In the web's ES module a require() of one (in a
  * CommonJS module) goes through a module that imports it, since an ES module's output has
@@ -146,14 +147,14 @@ function leftToTheBundler(
         build.onLoad({ filter: modulePathFilter(module) }, () => ({ contents, loader: 'js' }));
       }
       if (sideEffectFree?.length || platform === 'native') {
-        const inPackage = new RegExp(
-          `[\\\\/]node_modules[\\\\/](?:${(sideEffectFree ?? []).map(escapeRegExp).join('|')})[\\\\/]`,
-        );
+        const inPackage = sideEffectFree?.length
+          ? new RegExp(
+              `[\\\\/]node_modules[\\\\/](?:${sideEffectFree.map(escapeRegExp).join('|')})[\\\\/]`,
+            )
+          : undefined;
         const loaded = (loadedForEffects ?? []).map(modulePathFilter);
         const freeOfEffects = (file) =>
-          Boolean(sideEffectFree?.length) &&
-          inPackage.test(file) &&
-          !loaded.some((filter) => filter.test(file));
+          inPackage?.test(file) === true && !loaded.some((filter) => filter.test(file));
         build.onResolve({ filter: /.*/ }, async (args) => {
           if (args.pluginData === SIDE_EFFECTS_KNOWN) return undefined;
           const resolved = await build.resolve(args.path, {
@@ -166,8 +167,7 @@ function leftToTheBundler(
           if (resolved.errors.length > 0) return undefined;
           if (resolved.external) return resolved;
           if (platform === 'native' && NATIVE_VIEW_SPEC.test(resolved.path)) {
-            const fromOut = path.relative(outDir, resolved.path).split(path.sep).join('/');
-            return { path: fromOut, external: true };
+            return { path: fromFolder(outDir, resolved.path), external: true };
           }
           return freeOfEffects(resolved.path) ? { ...resolved, sideEffects: false } : resolved;
         });
@@ -182,7 +182,7 @@ function leftToTheBundler(
       });
       // A package's pictures stay the bundler's assets, found from the prebundle's folder.
       build.onResolve({ filter: /\.png$/ }, ({ path: moduleName, resolveDir }) => ({
-        path: path.relative(outDir, path.join(resolveDir, moduleName)).split(path.sep).join('/'),
+        path: fromFolder(outDir, path.join(resolveDir, moduleName)),
         external: true,
       }));
     },
@@ -244,10 +244,13 @@ async function prebundle(item, projectRoot, outDir) {
     logLevel: 'error',
   });
   const [bundle] = outputFiles;
-  // Written only when changed, so that the dev server's watcher sees no change.
+  // Written only when changed, so that the dev server's watcher sees no change; and whole
+  // at once, since builds and test workers write the same prebundles side by side.
   if (!fs.existsSync(out) || !fs.readFileSync(out).equals(bundle.contents)) {
     fs.mkdirSync(outDir, { recursive: true });
-    fs.writeFileSync(out, bundle.contents);
+    const partial = `${out}.${process.pid}.partial`;
+    fs.writeFileSync(partial, bundle.contents);
+    fs.renameSync(partial, out);
   }
   return out;
 }
@@ -272,12 +275,12 @@ async function writePrebundles(projectRoot, prebundles = PREBUNDLES) {
 /**
  * The same for the bundler's configuration, which is read synchronously: in a process of
  * its own, since esbuild runs plugins only asynchronously. Gives each entry's prebundle by
- * its `prebundleKey`.
+ * its `prebundleKey`. With `only` (keys of entries from the project's root), those alone.
  */
-function writePrebundlesNow(projectRoot) {
+function writePrebundlesNow(projectRoot, ...only) {
   const { status, stdout } = spawnSync(
     process.execPath,
-    [path.join(__dirname, 'prebundle.cjs'), projectRoot],
+    [path.join(__dirname, 'prebundle.cjs'), projectRoot, ...only],
     {
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -288,7 +291,11 @@ function writePrebundlesNow(projectRoot) {
 }
 
 if (require.main === module) {
-  writePrebundles(process.argv[2]).then(
+  const [projectRoot, ...only] = process.argv.slice(2);
+  const chosen = only.length
+    ? PREBUNDLES.filter(({ platform, entry }) => only.includes(prebundleKey(platform, entry)))
+    : PREBUNDLES;
+  writePrebundles(projectRoot, chosen).then(
     (written) => process.stdout.write(JSON.stringify(written)),
     (error) => {
       console.error(error);

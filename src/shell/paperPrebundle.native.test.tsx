@@ -1,6 +1,7 @@
 import '../../jest/phoneApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import path from 'node:path';
+import { phonePrebundle } from '../../jest/phonePrebundle';
 import type * as Scenes from '../app/testing/controlScenes';
 import type * as Feeds from '../app/testing/feedTesting';
 import type * as ScreenReader from '../app/testing/screenReader';
@@ -10,14 +11,7 @@ import type * as ScreenReader from '../app/testing/screenReader';
 jest.mock('react-native-paper', () => {
   throw new Error("The component library's index was loaded");
 });
-const root = path.join(__dirname, '../..');
-const { writePrebundlesNow, prebundleKey } = jest.requireActual<{
-  writePrebundlesNow: (projectRoot: string) => Map<string, string>;
-  prebundleKey: (platform: string, entry: string) => string;
-}>('../../scripts/prebundle.cjs');
-const prebundle = writePrebundlesNow(root).get(
-  prebundleKey('native', path.join(__dirname, 'paper.ts')),
-)!;
+const prebundle = phonePrebundle('src/shell/paper.ts');
 jest.doMock('./paper', () => jest.requireActual(prebundle));
 const { CONTROLS } = jest.requireActual<typeof Scenes>('../app/testing/controlScenes');
 const { spokenItems } = jest.requireActual<typeof ScreenReader>('../app/testing/screenReader');
@@ -29,7 +23,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('is the prebundle', () => {
-  expect(prebundle).toBe(path.join(root, '.expo/prebundled/paper.native.js'));
+  expect(prebundle).toBe(path.join(__dirname, '../../.expo/prebundled/paper.native.js'));
   expect(jest.requireMock('./paper')).toBe(jest.requireActual(prebundle));
 });
 

@@ -1,10 +1,10 @@
-import path from 'node:path';
 import { act, render, screen } from '@testing-library/react-native';
 import type * as Network from './adNetwork';
 import type * as Sdk from './adSdk';
 import type * as View from './NativeAdView';
 import { makeApp } from '../../definition/testing/factories';
 import { ThemeScope } from '../../shell/theme/PageTheme';
+import { phonePrebundle } from '../../../jest/phonePrebundle';
 import {
   emitInterstitialEvent,
   interstitialModule,
@@ -22,14 +22,7 @@ jest.mock('react-native-google-mobile-ads', () => {
 });
 
 // The app's ads as phone builds have them: with the ad SDK's part bundled beforehand.
-const root = path.join(__dirname, '../../..');
-const { writePrebundlesNow, prebundleKey } = jest.requireActual<{
-  writePrebundlesNow: (projectRoot: string) => Map<string, string>;
-  prebundleKey: (platform: string, entry: string) => string;
-}>('../../../scripts/prebundle.cjs');
-const prebundle = writePrebundlesNow(root).get(
-  prebundleKey('native', path.join(__dirname, 'adSdk.ts')),
-)!;
+const prebundle = phonePrebundle('src/services/ads/adSdk.ts');
 jest.doMock('./adSdk', () => jest.requireActual(prebundle));
 const { adNetwork } = jest.requireActual<typeof Network>('./adNetwork');
 const { NativeAdView } = jest.requireActual<typeof View>('./NativeAdView');

@@ -1,19 +1,12 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import path from 'node:path';
 import { NativeModules } from 'react-native';
+import { phonePrebundle } from '../../../jest/phonePrebundle';
 import { addActivityTag } from './crashReporting';
 import type * as SentrySdk from './sentrySdk';
 
 // The crash SDK as the phone bundle carries it: the module the bundler takes for
 // sentrySdk.ts on the phone (scripts/prebundle.cjs), over a stand-in for the SDK's native
 // part, which sends what it is given.
-const repoRoot = path.join(__dirname, '../../..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { writePrebundlesNow, prebundleKey } = require('../../../scripts/prebundle.cjs') as {
-  writePrebundlesNow(root: string): Map<string, string>;
-  prebundleKey(platform: string, entry: string): string;
-};
-
 interface SentEvent {
   exception: { values: { value: string; stacktrace?: { frames: unknown[] } }[] };
   user?: { id: string };
@@ -63,10 +56,9 @@ beforeAll(() => {
     get: (target, name) =>
       name in target ? target[name as keyof typeof target] : name === 'then' ? undefined : () => {},
   });
-  const entry = path.join(repoRoot, 'src/services/crashReports/sentrySdk.ts');
-  const prebundle = writePrebundlesNow(repoRoot).get(prebundleKey('native', entry));
+  const prebundle = phonePrebundle('src/services/crashReports/sentrySdk.ts');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  sdk = require(prebundle!) as typeof SentrySdk;
+  sdk = require(prebundle) as typeof SentrySdk;
 });
 
 it('reports through the native part, with what each of its integrations adds', async () => {

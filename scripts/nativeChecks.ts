@@ -488,11 +488,13 @@ export const LEFT_OUT_MODULES = [
   ].map((module) => `react-native-google-mobile-ads/src/${module}`),
 ] as const;
 
+/** Whether a module of the package `name` is among a bundle's sources. */
+const holdsPackage = (sources: readonly string[], name: string) =>
+  sources.some((source) => source.includes(`/node_modules/${name}/`));
+
 export function leftOutPackageProblems(sources: readonly string[]): string[] {
   return [
-    ...LEFT_OUT_PACKAGES.filter((name) =>
-      sources.some((source) => source.includes(`/node_modules/${name}/`)),
-    ),
+    ...LEFT_OUT_PACKAGES.filter((name) => holdsPackage(sources, name)),
     ...LEFT_OUT_MODULES.filter((name) =>
       sources.some((source) => source.endsWith(`/node_modules/${name}`)),
     ),
@@ -508,9 +510,9 @@ export const URL_PARSER = 'whatwg-url-minimum';
 export const LEFT_OUT_URL_PACKAGES = ['whatwg-url', 'tr46'] as const;
 
 export function urlParserProblems(sources: readonly string[]): string[] {
-  const problems = LEFT_OUT_URL_PACKAGES.filter((name) =>
-    sources.some((source) => source.includes(`/node_modules/${name}/`)),
-  ).map((name) => `The phone bundle holds ${name}, which the phone's URL seam replaced`);
+  const problems = LEFT_OUT_URL_PACKAGES.filter((name) => holdsPackage(sources, name)).map(
+    (name) => `The phone bundle holds ${name}, which the phone's URL seam replaced`,
+  );
   const builds = sources.filter((source) => source.includes(`/node_modules/${URL_PARSER}/`));
   if (builds.length > 1)
     problems.push(`The phone bundle holds ${URL_PARSER} twice: ${builds.join(', ')}`);

@@ -28,11 +28,11 @@ const ICON_SIZE = 24;
 
 /**
  * 0 while the search bar is closed and 1 while it is open, moving between them
- * as the bar grows and shrinks. It drives layout (width, height), which no
- * native animation driver moves.
+ * as the bar grows and shrinks; a bar first drawn as it opens grows too. It
+ * drives layout (width, height), which no native animation driver moves.
  */
 export function useOpeningProgress(open: boolean): Animated.Value {
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(progress, {
       toValue: open ? 1 : 0,

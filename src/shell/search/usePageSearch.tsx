@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ActivityDefinition } from '../../definition/types';
+import { firstPageShown } from '../../lib/firstPage';
 import { useStateHolder } from '../../lib/stateHolder';
 import { useBackLayer } from '../navigation/useBackLayer';
 import { activityOpener } from '../opener/opener';
@@ -26,6 +27,7 @@ export function usePageSearch(rows: ResultRows) {
   const context = usePageContext(openSearch);
   const barOpen = useStateHolder(bar).kind === 'open';
   useBarAsBackLayer(bar, barOpen);
+  const barDrawn = useDrawnAfterFirstPage(barOpen);
 
   // The page draws again only when matches come or go; each keystroke's matches are the
   // results' own, so that typing does not draw the page's body again.
@@ -49,7 +51,7 @@ export function usePageSearch(rows: ResultRows) {
     context: context as PageContext,
     barOpen,
     showResults,
-    searchBar: <SearchBar state={bar} onSearchChanged={onSearchChanged} />,
+    searchBar: barDrawn && <SearchBar state={bar} onSearchChanged={onSearchChanged} />,
     results: everShown.current && (
       <SearchResults
         search={search}
@@ -76,6 +78,24 @@ function SearchResults({
   if (value.kind === 'matches') shown.current = value.activities;
   const SearchOverlay = searchOverlay();
   return SearchOverlay ? <SearchOverlay matches={shown.current} {...overlay} /> : null;
+}
+
+/**
+ * The closed bar is out of sight: the app's first page is drawn without it, and it
+ * comes once that page is on screen, or as it opens, whichever is first.
+ */
+function useDrawnAfterFirstPage(wanted: boolean): boolean {
+  const [drawn, setDrawn] = useState(() => firstPageShown.reached);
+  if (wanted && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    firstPageShown.then(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
+  return drawn;
 }
 
 /** Keeps the bar and its back layer together, whichever of them changes first. */

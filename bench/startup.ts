@@ -148,6 +148,12 @@ function splashMinimumMs(): number {
 type Marks = {
   /** Ours: when the page's own splash had its picture in, which the splash's time counts from. */
   splashDrawn?: number;
+  /** Ours: when the page started the app's script (once its first frame's paint was reported). */
+  scriptStarted?: number;
+  /** Ours: when that script had run. */
+  scriptRun?: number;
+  /** When the document was parsed: the blank app's deferred script has run by then. */
+  parsed?: number;
   content?: number;
   /** The first tap's ripple. */
   tap?: number;
@@ -176,6 +182,16 @@ function watchPage({ adUnitId, content }: WatchOptions): void {
     }
   }).observe(document, { childList: true, subtree: true });
   addEventListener('pointerdown', () => marks.taps++, { capture: true });
+  // The first script a page of ours adds is the app's own; the blank app's is in its markup.
+  const append = Node.prototype.appendChild;
+  Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
+    if (child instanceof HTMLScriptElement && marks.scriptStarted === undefined) {
+      marks.scriptStarted = performance.now();
+      child.addEventListener('load', () => (marks.scriptRun = performance.now()));
+    }
+    return append.call(this, child) as T;
+  };
+  document.addEventListener('DOMContentLoaded', () => (marks.parsed = performance.now()));
   if (content.kind === 'frame') {
     document.addEventListener(
       'load',
@@ -234,6 +250,9 @@ function transfers(): Transfer[] {
 type Load = {
   firstPaint: number;
   splashDrawn?: number;
+  /** When the app's script was started (ours) and when it had run. */
+  scriptStarted?: number;
+  scriptRun?: number;
   content: number;
   tap?: number;
   /** Bytes on the wire before the content was on screen. */
@@ -307,6 +326,9 @@ async function loadOnce(
     return {
       firstPaint,
       splashDrawn: marks.splashDrawn,
+      scriptStarted: marks.scriptStarted,
+      // The blank app's script is deferred: it has run when the document is parsed.
+      scriptRun: marks.scriptRun ?? marks.parsed,
       content,
       tap,
       bytes: early.reduce((sum, { transferSize }) => sum + transferSize, 0),
@@ -422,6 +444,21 @@ export async function run(): Promise<void> {
       console.log(
         `pages at their addresses: ${goal(Math.max(...deep.map((name) => content[name]!.median)), CONTENT_GOAL)}`,
       );
+      // Where the time goes: ours starts its script once its first frame's paint is
+      // reported, the blank app's runs as soon as it has come.
+      console.log(
+        "where the time goes (medians): the app's script started, run; the content; the first paint",
+      );
+      for (const name of [...deep, 'blank' as const]) {
+        const at = (figure: (l: Load) => number | undefined) => {
+          const figures = loads[name].flatMap((l) => figure(l) ?? []);
+          return figures.length > 0 ? ms(median(figures)) : 'as it came';
+        };
+        console.log(
+          `  ${TARGETS[name].path}: started ${at((l) => l.scriptStarted)}, run by ${at((l) => l.scriptRun)}, ` +
+            `content ${at((l) => l.content)}, first paint ${at((l) => l.firstPaint)}`,
+        );
+      }
       const taps = printRows(
         'first tap answered (tapping the app bar from when the content is on screen)',
         series((l) => l.tap),

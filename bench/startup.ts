@@ -5,7 +5,8 @@
 // about page drawn by the app, a feed page's first tile, a website page's page loaded in
 // its frame), and the first tap the app answers there (its ripple drawn, tapping from
 // when the content is on screen), are each set against the blank app's "Home" and its
-// first tap of the same round. All of it on localhost, and on a slow link with the CPU
+// first tap of the same round, with where the time went (when each app's script was
+// started and had run). All of it on localhost, and on a slow link with the CPU
 // slowed as Lighthouse's mobile setting slows it. The loads take turns round by round,
 // each in a fresh browser context; a ratio is the median of the rounds' ratios, with
 // their range. Last, the JavaScript each first page fetched and all of the builds',

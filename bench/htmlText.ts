@@ -37,9 +37,11 @@ function parserOf(contender: Contender): Plugin {
           : { path: 'parse5', namespace: 'reference' },
       );
       bundler.onLoad({ filter: /.*/, namespace: 'reference' }, () => ({
+        // Only the parser differs: the references are decoded as the phone decodes them.
         contents:
           'export { bodyTextByParse5 as bodyText, documentTextByParse5 as documentText } ' +
-          `from ${JSON.stringify(path.join(feed, 'parse5Text.ts'))};`,
+          `from ${JSON.stringify(path.join(feed, 'parse5Text.ts'))};\n` +
+          `export { decodedText } from ${JSON.stringify(path.join(feed, 'htmlText.native.ts'))};`,
         resolveDir: feed,
         loader: 'ts',
       }));

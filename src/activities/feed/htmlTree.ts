@@ -706,22 +706,8 @@ class TreeBuilder implements TokenSink {
   }
 
   eof(): void {
+    if (this.beforeBody(EOF)) return;
     switch (this.mode) {
-      case INITIAL:
-        this.tokenInInitial(EOF);
-        break;
-      case BEFORE_HTML:
-        this.tokenBeforeHtml(EOF);
-        break;
-      case BEFORE_HEAD:
-        this.tokenBeforeHead(EOF);
-        break;
-      case IN_HEAD:
-        this.tokenInHead(EOF);
-        break;
-      case AFTER_HEAD:
-        this.tokenAfterHead(EOF);
-        break;
       case IN_BODY:
       case IN_TABLE:
       case IN_CAPTION:
@@ -745,6 +731,29 @@ class TreeBuilder implements TokenSink {
         this.eofInTemplate();
         break;
       default:
+    }
+  }
+
+  /** The modes before the body, which hand every kind of token on alike; false in the others. */
+  private beforeBody(token: Token): boolean {
+    switch (this.mode) {
+      case INITIAL:
+        this.tokenInInitial(token);
+        return true;
+      case BEFORE_HTML:
+        this.tokenBeforeHtml(token);
+        return true;
+      case BEFORE_HEAD:
+        this.tokenBeforeHead(token);
+        return true;
+      case IN_HEAD:
+        this.tokenInHead(token);
+        return true;
+      case AFTER_HEAD:
+        this.tokenAfterHead(token);
+        return true;
+      default:
+        return false;
     }
   }
 
@@ -775,22 +784,8 @@ class TreeBuilder implements TokenSink {
   }
 
   private character(token: CharacterToken): void {
+    if (this.beforeBody(token)) return;
     switch (this.mode) {
-      case INITIAL:
-        this.tokenInInitial(token);
-        break;
-      case BEFORE_HTML:
-        this.tokenBeforeHtml(token);
-        break;
-      case BEFORE_HEAD:
-        this.tokenBeforeHead(token);
-        break;
-      case IN_HEAD:
-        this.tokenInHead(token);
-        break;
-      case AFTER_HEAD:
-        this.tokenAfterHead(token);
-        break;
       case IN_BODY:
       case IN_CAPTION:
       case IN_CELL:
@@ -815,8 +810,6 @@ class TreeBuilder implements TokenSink {
         this.tokenInColumnGroup(token);
         break;
       case AFTER_BODY:
-        this.tokenAfterBody(token);
-        break;
       case AFTER_AFTER_BODY:
         this.tokenAfterBody(token);
         break;
@@ -825,22 +818,8 @@ class TreeBuilder implements TokenSink {
   }
 
   private nul(token: CharacterToken): void {
+    if (this.beforeBody(token)) return;
     switch (this.mode) {
-      case INITIAL:
-        this.tokenInInitial(token);
-        break;
-      case BEFORE_HTML:
-        this.tokenBeforeHtml(token);
-        break;
-      case BEFORE_HEAD:
-        this.tokenBeforeHead(token);
-        break;
-      case IN_HEAD:
-        this.tokenInHead(token);
-        break;
-      case AFTER_HEAD:
-        this.tokenAfterHead(token);
-        break;
       case TEXT:
         this.insertText(token.text);
         break;

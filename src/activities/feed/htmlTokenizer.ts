@@ -260,27 +260,28 @@ export class Tokenizer {
     this.at = this.tag(stop + 2 + this.lastStartTag.length, this.lastStartTag, true);
   }
 
+  /** Where the tag name that goes on at `from` ends: at white space, "/", ">" or the end. */
+  private tagNameEnd(from: number): number {
+    const { html } = this;
+    let end = from;
+    for (;;) {
+      const c = html.charCodeAt(end);
+      if (Number.isNaN(c) || isSpace(c) || c === 0x2f || c === 0x3e) return end;
+      end++;
+    }
+  }
+
   /** Reads the markup at the "<" at `lt`. */
   private markup(lt: number): void {
     const { html, sink } = this;
     const next = html.charCodeAt(lt + 1);
     if (isLetter(next)) {
-      let end = lt + 2;
-      for (;;) {
-        const c = html.charCodeAt(end);
-        if (Number.isNaN(c) || isSpace(c) || c === 0x2f || c === 0x3e) break;
-        end++;
-      }
+      const end = this.tagNameEnd(lt + 2);
       this.at = this.tag(end, lower(withoutNul(html.slice(lt + 1, end))), false);
     } else if (next === 0x2f) {
       const after = html.charCodeAt(lt + 2);
       if (isLetter(after)) {
-        let end = lt + 3;
-        for (;;) {
-          const c = html.charCodeAt(end);
-          if (Number.isNaN(c) || isSpace(c) || c === 0x2f || c === 0x3e) break;
-          end++;
-        }
+        const end = this.tagNameEnd(lt + 3);
         this.at = this.tag(end, lower(withoutNul(html.slice(lt + 2, end))), true);
       } else if (after === 0x3e) {
         this.at = lt + 3;
